@@ -1,0 +1,82 @@
+import { Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import {
+  apps,
+  arrowForward,
+  cash,
+  exit,
+  newspaper,
+  person,
+  repeat,
+  swapHorizontal,
+} from 'ionicons/icons';
+import { AparelhoService } from './device/aparelho.service';
+
+export interface EntradaDeMenu {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  imports: [
+    RouterLink,
+    IonRouterLink,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonFooter,
+    IonRouterOutlet,
+  ],
+})
+export class AppComponent {
+  readonly appPages: readonly EntradaDeMenu[] = [
+    { title: 'Painel Inicial', url: '/home', icon: 'apps' },
+  ];
+  readonly appPageSair: EntradaDeMenu = { title: 'Sair', url: '/login', icon: 'exit' };
+
+  private readonly platform = inject(Platform);
+  private readonly aparelho = inject(AparelhoService);
+
+  constructor() {
+    addIcons({ apps, person, swapHorizontal, cash, newspaper, repeat, exit, arrowForward });
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.aparelho.corDaBarraDeStatus('#00afef');
+      this.aparelho.barraDeStatusClara();
+      this.aparelho.escondeSplash();
+    });
+  }
+}

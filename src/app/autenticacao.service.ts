@@ -1,0 +1,53 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { settings } from '../environments/settings';
+import type { RespostaToken } from './api.models';
+import { AppModule } from './app.module';
+import { executaComCarregamento } from './carregamento';
+
+/** Obtains the service account's access token (OAuth 2.0 password grant). */
+@Injectable({ providedIn: 'root' })
+export class AutenticacaoService {
+  readonly API_URL = `${settings.apiBaseUrl}/oauth/token`;
+  private readonly http = inject(HttpClient);
+  private readonly loading = inject(LoadingController);
+  private readonly toast = inject(ToastController);
+
+  /**
+   * Stores the token in the session and completes with the answer; on failure shows
+   * its toast, keeps the previous token and fails with the error body. Neither the
+   * token nor the answer is ever logged.
+   */
+  async authToken(): Promise<RespostaToken> {
+    const corpo = {
+      grant_type: 'password',
+      client_id: String(settings.clientId),
+      client_secret: settings.clientSecret,
+      username: settings.username,
+      password: settings.password,
+    };
+    const resultado = await executaComCarregamento(
+      this.loading,
+      'Conectando ao servidor...',
+      this.http.post<RespostaToken>(this.API_URL, corpo),
+      (resposta) => {
+        if (resposta === null || typeof resposta !== 'object') throw new Error('resposta inválida');
+        AppModule.tokenApi =
+          typeof resposta.access_token === 'string' ? resposta.access_token : undefined;
+        return resposta;
+      },
+    );
+    if (resultado.ok) return resultado.valor;
+
+    const aviso = await this.toast.create({
+      message: 'Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
+      duration: 2000,
+    });
+    await aviso.present();
+    return Promise.reject(
+      resultado.erro instanceof HttpErrorResponse ? resultado.erro.error : undefined,
+    );
+  }
+}

@@ -1,0 +1,58 @@
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import { firstValueFrom, timeout, type Observable } from 'rxjs';
+
+/** Every request gives up after this long and takes its failure path. */
+export const LIMITE_DE_TEMPO_MS = 30_000;
+
+export type Resultado<T> = { ok: true; valor: T } | { ok: false; erro: unknown };
+
+/**
+ * A loading overlay that is dismissed exactly once. It waits for its own
+ * presentation before dismissing, so an answer that arrives while the overlay is
+ * still animating in cannot leave it on the screen.
+ */
+export class Carregamento {
+  private fechado = false;
+
+  private constructor(
+    private readonly elemento: HTMLIonLoadingElement,
+    private readonly apresentacao: Promise<void>,
+  ) {}
+
+  static async abre(loading: LoadingController, message: string): Promise<Carregamento> {
+    const elemento = await loading.create({ message });
+    const apresentacao = elemento.present().catch(() => undefined);
+    return new Carregamento(elemento, apresentacao);
+  }
+
+  async fecha(): Promise<void> {
+    if (this.fechado) return;
+    this.fechado = true;
+    await this.apresentacao;
+    await this.elemento.dismiss().catch(() => false);
+  }
+}
+
+/**
+ * The common course of a request: overlay created, shown without waiting, request
+ * sent with the time limit; on an answer `aoReceber` stores what the session needs
+ * (throwing for an answer it cannot use) before the overlay goes; on a failure the
+ * overlay goes first. The overlay is gone whichever way the request ends.
+ */
+export async function executaComCarregamento<C, R>(
+  loading: LoadingController,
+  texto: string,
+  envio: Observable<C>,
+  aoReceber: (corpo: C) => R,
+): Promise<Resultado<R>> {
+  const carregamento = await Carregamento.abre(loading, texto);
+  try {
+    const corpo = await firstValueFrom(envio.pipe(timeout(LIMITE_DE_TEMPO_MS)));
+    const valor = aoReceber(corpo);
+    await carregamento.fecha();
+    return { ok: true, valor };
+  } catch (erro) {
+    await carregamento.fecha();
+    return { ok: false, erro };
+  }
+}

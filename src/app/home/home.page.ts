@@ -1,0 +1,151 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { Cliente, Conexao, Fatura, Servico } from '../api.models';
+import { AppModule } from '../app.module';
+import { registraDiagnostico } from '../diagnostico';
+import { InfousuarioService } from '../infousuario.service';
+import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from '../rules/agrupamentos';
+import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
+
+/** The dashboard: services by status, recent invoices by state, last connections. */
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonBadge,
+  ],
+})
+export class HomePage {
+  readonly usuario = signal<Cliente | undefined>(undefined);
+  readonly servicos = signal<Servico[]>([]);
+  readonly servicosLogin = signal<string[]>([]);
+  readonly servicosHabilitados = signal<Servico[]>([]);
+  readonly servicosSuspensosParcialmente = signal<Servico[]>([]);
+  readonly servicosSuspensosPorDebito = signal<Servico[]>([]);
+  readonly conexoes = signal<Conexao[]>([]);
+  readonly faturasLista = signal<Fatura[]>([]);
+  readonly faturasPagas = signal<Fatura[]>([]);
+  readonly faturasAguardando = signal<Fatura[]>([]);
+  readonly faturasAtrasadas = signal<Fatura[]>([]);
+
+  private readonly infousuario = inject(InfousuarioService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    const usuario = AppModule.usuario;
+    if (!usuario) {
+      // Only a lookup that found someone leads here; anything else goes back to the login.
+      void this.nav.navigateRoot('login');
+      return;
+    }
+    this.usuario.set(usuario);
+    this.servicos.set(usuario.servicos ?? []);
+    this.servicosLogin.set(loginsDosServicos(this.servicos()));
+    const login = this.servicosLogin()[0];
+    // Without any login there is no connection log to ask for.
+    if (login !== undefined) this.getInfoConexoes(AppModule.tokenApi, login);
+    this.separaServicosPorStatus();
+    this.buscaFaturas();
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(true);
+  }
+
+  separaServicosPorStatus(): void {
+    const grupos = separaServicosPorStatus(this.servicos());
+    this.servicosHabilitados.set(grupos.servicosHabilitados);
+    this.servicosSuspensosParcialmente.set(grupos.servicosSuspensosParcialmente);
+    this.servicosSuspensosPorDebito.set(grupos.servicosSuspensosPorDebito);
+  }
+
+  getInfoConexoes(
+    token: string | undefined,
+    login: string,
+    quantidadeDeResultados?: number | string,
+  ): void {
+    this.conexoes.set([]);
+    this.infousuario.getExtratoConexoes(token, login, quantidadeDeResultados).then(
+      () => {
+        const conexoes = InfousuarioService.conexoes ?? [];
+        this.conexoes.set(conexoes);
+        if (conexoes.length === 0) {
+          this.mostraToast(
+            `Não tem conexões realizadas na base de dados para o login ${this.servicosLogin()[0]}!!!`,
+          );
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  buscaFaturas(): void {
+    this.infousuario
+      .getFaturas(
+        AppModule.tokenApi,
+        this.usuario()?.cpf_cnpj ?? '',
+        undefined,
+        'nao',
+        this.retornaDataFiltro(),
+      )
+      .then(
+        () => {
+          const faturas = InfousuarioService.faturas;
+          if (!faturas) {
+            registraDiagnostico('erro ao tentar buscar faturas');
+            return;
+          }
+          this.faturasLista.set(faturas);
+          this.separaFaturasTeste();
+        },
+        () => registraDiagnostico('erro ao tentar buscar faturas'),
+      );
+  }
+
+  retornaDataFiltro(): string {
+    return retornaDataFiltro();
+  }
+
+  separaFaturasTeste(): void {
+    const grupos = separaFaturas(this.faturasLista());
+    this.faturasPagas.set(grupos.faturasPagas);
+    this.faturasAguardando.set(grupos.faturasAguardando);
+    this.faturasAtrasadas.set(grupos.faturasAtrasadas);
+  }
+
+  faturaEmDia(data_vencimento: string): boolean {
+    return faturaEmDia(data_vencimento);
+  }
+
+  abrePage(pageNameLink: string): void {
+    void this.nav.navigateForward(pageNameLink);
+  }
+
+  mostraToast(message: string): void {
+    void this.infousuario.mostraToast(message);
+  }
+}

@@ -1,0 +1,221 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { settings } from '../environments/settings';
+import type {
+  Cliente,
+  Conexao,
+  Fatura,
+  Identificador,
+  RespostaClientes,
+  RespostaConexoes,
+  RespostaFaturas,
+  RespostaMensagem,
+} from './api.models';
+import { AppModule } from './app.module';
+import { executaComCarregamento } from './carregamento';
+import { cabecalhosApi, exigeLista, montaUrl } from './requisicao';
+import { mesmoDocumento } from './rules/documento';
+
+/** Never settles: the operations whose failure is told only by a toast end there. */
+const semConclusao = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+/**
+ * Every request sent on the subscriber's behalf, with its overlay, its toasts and
+ * what it leaves in the session.
+ */
+@Injectable({ providedIn: 'root' })
+export class InfousuarioService {
+  static usuarios: Cliente | undefined;
+  static conexoes: Conexao[] | undefined;
+  static faturas: Fatura[] | undefined;
+
+  readonly URL = `${settings.apiBaseUrl}/api/v1/integracao/cliente`;
+  private readonly reqHttp = inject(HttpClient);
+  private readonly loading = inject(LoadingController);
+  private readonly toast = inject(ToastController);
+
+  getUsuarioByCpf(token: string | undefined, cpf: string): Promise<RespostaClientes> {
+    return this.buscaCliente('Fazendo Login...', token, cpf, false);
+  }
+
+  /** Looks the current subscriber up again and makes the refreshed record current. */
+  atualizaDadosUsuario(token: string | undefined, cpf: string): Promise<RespostaClientes> {
+    return this.buscaCliente('Atualizando Dados...', token, cpf, true);
+  }
+
+  async getExtratoConexoes(
+    token: string | undefined,
+    login: string,
+    quantidadeDeResultados?: number | string,
+  ): Promise<RespostaConexoes> {
+    const url = montaUrl(`${this.URL}/extrato_conexao`, [
+      ['busca', 'login'],
+      ['termo_busca', login],
+      ['limit', quantidadeDeResultados ?? 5],
+    ]);
+    const resultado = await executaComCarregamento(
+      this.loading,
+      'Carregando informações\nde conexões...',
+      this.reqHttp.get<RespostaConexoes>(url, { headers: cabecalhosApi(token) }),
+      (resposta) => {
+        InfousuarioService.conexoes = exigeLista<Conexao>(resposta, 'registros');
+        return resposta;
+      },
+    );
+    if (!resultado.ok) return Promise.reject();
+    void this.mostraToast(
+      InfousuarioService.conexoes?.length
+        ? `Conexões do login ${login} carregadas com sucesso.`
+        : `Não existem conexões a serem mostradas para o login ${login}`,
+    );
+    return resultado.valor;
+  }
+
+  async getFaturas(
+    token: string | undefined,
+    cpf_cnpj: string,
+    quantidadeDeResultados: number | string | undefined,
+    faturasPagas: 'sim' | 'nao',
+    data_fim: string,
+  ): Promise<RespostaFaturas> {
+    const url = montaUrl(`${this.URL}/financeiro`, [
+      ['busca', 'cpf_cnpj'],
+      ['termo_busca', cpf_cnpj],
+      ['limit', quantidadeDeResultados ?? 12],
+      ['data_fim', data_fim],
+      ['apenas_pendente', faturasPagas],
+      ['order_type', 'desc'],
+    ]);
+    const resultado = await executaComCarregamento(
+      this.loading,
+      'Carregando informações\nde fatura...',
+      this.reqHttp.get<RespostaFaturas>(url, { headers: cabecalhosApi(token) }),
+      (resposta) => {
+        const faturas = (resposta as RespostaFaturas | null)?.faturas;
+        if (faturas !== undefined && faturas !== null && !Array.isArray(faturas)) {
+          throw new Error('faturas inválidas');
+        }
+        InfousuarioService.faturas = faturas ?? undefined;
+        return resposta;
+      },
+    );
+    if (!resultado.ok) {
+      void this.mostraToast('O app não conseguiu receber os dados.');
+      return Promise.reject();
+    }
+    const faturas = InfousuarioService.faturas;
+    void this.mostraToast(
+      faturas
+        ? `Foram carregadas as últimas ${faturas.length} faturas com sucesso!`
+        : 'Não existem faturas a serem mostradas.',
+    );
+    return resultado.valor;
+  }
+
+  desbloqueioServico(
+    token: string | undefined,
+    id_cliente_servico: Identificador,
+    quantidadesDeDiaDesbloqueio?: number,
+  ): Promise<RespostaMensagem> {
+    return this.enviaPedido(
+      'Desbloqueando Serviço...',
+      `${this.URL}/desbloqueio_confianca`,
+      token,
+      { id_cliente_servico, dias_desbloqueio: quantidadesDeDiaDesbloqueio ?? 1 },
+      'Não conseguimos chegar ao servidor\npara fazer o desbloqueio do serviço.\nTente novamente mais tarde.',
+    );
+  }
+
+  envioDeEmail(id_fatura: Identificador, emails?: string): Promise<RespostaMensagem> {
+    const corpo = emails === undefined ? { id_fatura } : { id_fatura, email_adicional: emails };
+    return this.enviaPedido(
+      'Enviando Email...',
+      `${this.URL}/financeiro/enviar_email`,
+      AppModule.tokenApi,
+      corpo,
+      'Não conseguimos chegar ao servidor\npara fazer o envio do email.\nTente novamente mais tarde.',
+    );
+  }
+
+  trocarSenhaWifi(
+    id_cliente_servico: Identificador,
+    telefone: string | number | null | undefined,
+    email: string | null | undefined,
+    nome: string | null | undefined,
+    nomeSenhaWifi: string,
+    detalhes: string,
+  ): Promise<RespostaMensagem> {
+    return this.enviaPedido(
+      'Enviando Solicitação...',
+      `${settings.apiBaseUrl}/api/v1/integracao/atendimento`,
+      AppModule.tokenApi,
+      {
+        id_cliente_servico,
+        descricao: `Mudança de Senha do Wi-fi\nNome da Senha Wi-fi: ${nomeSenhaWifi}${detalhes}`,
+        nome,
+        email,
+        telefone,
+        abrir_os: false,
+      },
+      'Não conseguimos chegar ao servidor\npara fazer o envio da solicitação.\nTente novamente mais tarde.',
+    );
+  }
+
+  async mostraToast(message: string): Promise<void> {
+    const aviso = await this.toast.create({ message, position: 'bottom', duration: 3000 });
+    await aviso.present();
+  }
+
+  private async buscaCliente(
+    texto: string,
+    token: string | undefined,
+    cpf: string,
+    tornaAtual: boolean,
+  ): Promise<RespostaClientes> {
+    const url = montaUrl(this.URL, [
+      ['busca', 'cpf_cnpj'],
+      ['termo_busca', cpf],
+    ]);
+    const resultado = await executaComCarregamento(
+      this.loading,
+      texto,
+      this.reqHttp.get<RespostaClientes>(url, { headers: cabecalhosApi(token) }),
+      (resposta) => {
+        const primeiro = exigeLista<Cliente>(resposta, 'clientes')[0];
+        // Only the subscriber whose number was typed: an answer that ignored the
+        // search must not log anyone in as someone else.
+        const encontrado = primeiro && mesmoDocumento(primeiro.cpf_cnpj, cpf) ? primeiro : undefined;
+        InfousuarioService.usuarios = encontrado;
+        // A refresh that finds nobody keeps the current subscriber: every screen
+        // after the login relies on having one.
+        if (tornaAtual && encontrado) AppModule.usuario = encontrado;
+        return resposta;
+      },
+    );
+    return resultado.ok ? resultado.valor : Promise.reject();
+  }
+
+  /** POST operations whose outcome is the API's `msg`, shown as it comes. */
+  private async enviaPedido(
+    texto: string,
+    url: string,
+    token: string | undefined,
+    corpo: object,
+    avisoDeFalha: string,
+  ): Promise<RespostaMensagem> {
+    const resultado = await executaComCarregamento(
+      this.loading,
+      texto,
+      this.reqHttp.post<RespostaMensagem>(url, corpo, { headers: cabecalhosApi(token) }),
+      (resposta) => resposta,
+    );
+    if (!resultado.ok) {
+      void this.mostraToast(avisoDeFalha);
+      return semConclusao();
+    }
+    void this.mostraToast(String(resultado.valor?.msg ?? ''));
+    return resultado.valor;
+  }
+}

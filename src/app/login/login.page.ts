@@ -1,0 +1,134 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AppModule } from '../app.module';
+import { AutenticacaoService } from '../autenticacao.service';
+import { registraDiagnostico } from '../diagnostico';
+import { InfousuarioService } from '../infousuario.service';
+import { emTextoDecimal, preencheComZeros } from '../rules/documento';
+
+interface Modo {
+  digitos: number;
+  dica: string;
+  vazio: string;
+  tamanhoErrado: string;
+  naoEncontrado: string;
+}
+
+const CPF: Modo = {
+  digitos: 11,
+  dica: 'Digite seu CPF',
+  vazio: 'CPF Inválido!!!\nO campo CPF está vazio!!!',
+  tamanhoErrado:
+    'CPF Inválido!!!\nO campo CPF só aceita 11 números.\nOs caracteres "." e "-" não são aceitos\nCorrija e tente novamente.',
+  naoEncontrado: 'Não existe usuário com este CPF',
+};
+
+const CNPJ: Modo = {
+  digitos: 14,
+  dica: 'Digite seu CNPJ',
+  vazio: 'CNPJ Inválido!!!\nO campo CNPJ está vazio!!!',
+  tamanhoErrado:
+    'CNPJ Inválido!!!\nO campo CNPJ só aceita 14 números.\nOs caracteres "." e "-" não são aceitos\nCorrija e tente novamente.',
+  naoEncontrado: 'Não existe usuário com este CNPJ',
+};
+
+@Component({
+  selector: 'app-login',
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
+  imports: [IonContent, IonButton, IonInput],
+})
+export class LoginPage {
+  /** A number as the field writes it, the zero-filled text after an attempt, or nothing. */
+  readonly cpfInput = signal<number | string | null>('');
+  readonly isCpf = signal(true);
+  readonly isCnpj = signal(false);
+  readonly placeholderLogin = signal(CPF.dica);
+  /** What the field shows: the text as typed, or the zero-filled number of the last attempt. */
+  readonly textoDoCampo = signal('');
+  /** "Entrar" is enabled once this screen holds a token, and never disabled again. */
+  readonly entrarHabilitado = signal(false);
+
+  private readonly autenticacao = inject(AutenticacaoService);
+  private readonly infousuario = inject(InfousuarioService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly toast = inject(ToastController);
+
+  constructor() {
+    this.autenticacaoToken();
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  autenticacaoToken(): void {
+    this.autenticacao.authToken().then(
+      () => this.entrarHabilitado.set(true),
+      () => registraDiagnostico('Erro ao adquirir Token API'),
+    );
+  }
+
+  changeToCpf(): void {
+    this.isCnpj.set(false);
+    this.isCpf.set(true);
+    this.placeholderLogin.set(CPF.dica);
+  }
+
+  changeToCnpj(): void {
+    this.isCnpj.set(true);
+    this.isCpf.set(false);
+    this.placeholderLogin.set(CNPJ.dica);
+  }
+
+  /** The numeric field gives its text; an emptied or unreadable field holds nothing. */
+  digitado(valor: string | null | undefined): void {
+    this.textoDoCampo.set(valor ?? '');
+    const numero = valor === null || valor === undefined || valor === '' ? NaN : Number(valor);
+    this.cpfInput.set(Number.isFinite(numero) ? numero : null);
+  }
+
+  login(): void {
+    const modo = this.isCnpj() ? CNPJ : CPF;
+    const valor = this.cpfInput();
+    if (valor === null || valor === '') {
+      this.avisa(modo.vazio);
+      return;
+    }
+    const texto = preencheComZeros(
+      typeof valor === 'number' ? emTextoDecimal(valor) : valor,
+      modo.digitos,
+    );
+    this.cpfInput.set(texto);
+    this.textoDoCampo.set(texto);
+    if (texto.length !== modo.digitos) {
+      this.avisa(modo.tamanhoErrado);
+      return;
+    }
+    this.infousuario.getUsuarioByCpf(AppModule.tokenApi, texto).then(
+      () => {
+        AppModule.usuario = InfousuarioService.usuarios;
+        if (AppModule.usuario) void this.nav.navigateForward('home');
+        else this.avisa(modo.naoEncontrado);
+      },
+      () => this.avisa('O app não conseguiu receber os dados.\nTente novamente.'),
+    );
+  }
+
+  private avisa(message: string): void {
+    void this.toast
+      .create({ message, duration: 3000 })
+      .then((aviso) => aviso.present())
+      .catch(() => undefined);
+  }
+}

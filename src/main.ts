@@ -1,0 +1,6 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app/app.config';
+import { AppComponent } from './app/app.component';
+import { registraDiagnostico } from './app/diagnostico';
+
+bootstrapApplication(AppComponent, appConfig).catch(() => registraDiagnostico('falha ao iniciar o app'));
