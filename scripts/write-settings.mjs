@@ -7,7 +7,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const NAMES = ['API_BASE_URL', 'API_CLIENT_ID', 'API_CLIENT_SECRET', 'API_USERNAME', 'API_PASSWORD'];
+const NAMES = [
+  'API_BASE_URL',
+  'API_CLIENT_ID',
+  'API_CLIENT_SECRET',
+  'API_USERNAME',
+  'API_PASSWORD',
+];
 const production = process.argv.includes('--production');
 
 function readDotEnv(file) {
@@ -24,7 +30,9 @@ function readDotEnv(file) {
 }
 
 const fromFile = readDotEnv(join(root, '.env'));
-const defaults = production ? {} : JSON.parse(readFileSync(join(root, 'dev-settings.json'), 'utf8'));
+const defaults = production
+  ? {}
+  : JSON.parse(readFileSync(join(root, 'dev-settings.json'), 'utf8'));
 const settings = {};
 const missing = [];
 for (const name of NAMES) {
@@ -49,7 +57,10 @@ try {
   fail('API_BASE_URL is not a valid URL.');
 }
 const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(baseUrl.hostname);
-if (!['https:', 'http:'].includes(baseUrl.protocol) || (production && baseUrl.protocol !== 'https:' && !loopback)) {
+if (
+  !['https:', 'http:'].includes(baseUrl.protocol) ||
+  (production && baseUrl.protocol !== 'https:' && !loopback)
+) {
   fail('API_BASE_URL must use https (plain http is accepted only for a loopback host).');
 }
 
@@ -67,4 +78,6 @@ export const settings = {
 } as const;
 `,
 );
-console.log(`Settings written for ${production ? 'production' : 'development'} (${baseUrl.origin}).`);
+console.log(
+  `Settings written for ${production ? 'production' : 'development'} (${baseUrl.origin}).`,
+);

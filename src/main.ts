@@ -3,4 +3,6 @@ import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
 import { registraDiagnostico } from './app/diagnostico';
 
-bootstrapApplication(AppComponent, appConfig).catch(() => registraDiagnostico('falha ao iniciar o app'));
+bootstrapApplication(AppComponent, appConfig).catch(() =>
+  registraDiagnostico('falha ao iniciar o app'),
+);

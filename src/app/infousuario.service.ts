@@ -186,7 +186,8 @@ export class InfousuarioService {
         const primeiro = exigeLista<Cliente>(resposta, 'clientes')[0];
         // Only the subscriber whose number was typed: an answer that ignored the
         // search must not log anyone in as someone else.
-        const encontrado = primeiro && mesmoDocumento(primeiro.cpf_cnpj, cpf) ? primeiro : undefined;
+        const encontrado =
+          primeiro && mesmoDocumento(primeiro.cpf_cnpj, cpf) ? primeiro : undefined;
         InfousuarioService.usuarios = encontrado;
         // A refresh that finds nobody keeps the current subscriber: every screen
         // after the login relies on having one.

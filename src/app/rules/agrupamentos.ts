@@ -42,7 +42,11 @@ export interface FaturasPorSituacao {
 
 /** Paid when a payment date is set; otherwise awaiting or overdue by the due-date rule. */
 export function separaFaturas(faturas: readonly Fatura[], agora = new Date()): FaturasPorSituacao {
-  const grupos: FaturasPorSituacao = { faturasPagas: [], faturasAguardando: [], faturasAtrasadas: [] };
+  const grupos: FaturasPorSituacao = {
+    faturasPagas: [],
+    faturasAguardando: [],
+    faturasAtrasadas: [],
+  };
   for (const fatura of faturas) {
     if (fatura.data_pagamento !== undefined && fatura.data_pagamento !== null)
       grupos.faturasPagas.push(fatura);

@@ -9,7 +9,10 @@ function numeroInicial(texto: string | undefined): number {
  * (day/month/year) begins after `agora`, in local time. From 00:00 of the due day
  * it is overdue. A date that cannot be read counts as awaiting.
  */
-export function faturaEmDia(data_vencimento: string | null | undefined, agora = new Date()): boolean {
+export function faturaEmDia(
+  data_vencimento: string | null | undefined,
+  agora = new Date(),
+): boolean {
   const partes = (data_vencimento ?? '').split('/');
   if (partes.length < 3) return true;
   const [dia, mes, ano] = partes.slice(0, 3).map(numeroInicial);

@@ -1,0 +1,105 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { settings } from '../environments/settings';
+import { OverlaysFalsos, assenta, limpaSessao } from '../testing/overlays';
+import { AppModule } from './app.module';
+import { AutenticacaoService } from './autenticacao.service';
+
+describe('AutenticacaoService.authToken', () => {
+  let servico: AutenticacaoService;
+  let http: HttpTestingController;
+  let overlays: OverlaysFalsos;
+
+  beforeEach(() => {
+    limpaSessao();
+    overlays = new OverlaysFalsos();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...overlays.providers()],
+    });
+    servico = TestBed.inject(AutenticacaoService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  async function pedidoDeToken() {
+    await assenta();
+    return http.expectOne(`${settings.apiBaseUrl}/oauth/token`);
+  }
+
+  it('posts the password grant with the five members in order and no authorization', async () => {
+    const feito = servico.authToken();
+    const req = await pedidoDeToken();
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.has('authorization')).toBe(false);
+    expect(JSON.stringify(req.request.body)).toBe(
+      JSON.stringify({
+        grant_type: 'password',
+        client_id: String(settings.clientId),
+        client_secret: settings.clientSecret,
+        username: settings.username,
+        password: settings.password,
+      }),
+    );
+    expect(typeof req.request.body.client_id).toBe('string');
+    req.flush({ access_token: 'novo', token_type: 'Bearer' });
+    await expect(feito).resolves.toEqual({ access_token: 'novo', token_type: 'Bearer' });
+    expect(AppModule.tokenApi).toBe('novo');
+    expect(overlays.eventos).toEqual([
+      'carregando: Conectando ao servidor...',
+      'fecha: Conectando ao servidor...',
+    ]);
+  });
+
+  it('an answer without a token completes and leaves the token absent', async () => {
+    AppModule.tokenApi = 'velho';
+    const feito = servico.authToken();
+    (await pedidoDeToken()).flush({ token_type: 'Bearer' });
+    await feito;
+    expect(AppModule.tokenApi).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush({ error: 'invalid_client' }, { status: 401, statusText: 'x' }),
+      { error: 'invalid_client' },
+    ],
+    [
+      'no answer',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+      expect.anything(),
+    ],
+    [
+      'an answer that is not JSON',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('<html>', {
+          status: 200,
+          statusText: 'OK',
+          headers: { 'content-type': 'text/html' },
+        }),
+      undefined,
+    ],
+  ])(
+    'on %s keeps the previous token, dismisses, then shows the 2 s toast',
+    async (_caso, responde, erro) => {
+      AppModule.tokenApi = 'velho';
+      const feito = servico.authToken();
+      responde(await pedidoDeToken());
+      const falha = await feito.then(
+        () => 'concluiu',
+        (e) => ({ e }),
+      );
+      expect(falha).toEqual({ e: erro });
+      expect(AppModule.tokenApi).toBe('velho');
+      expect(overlays.eventos).toEqual([
+        'carregando: Conectando ao servidor...',
+        'fecha: Conectando ao servidor...',
+        'toast: Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
+      ]);
+      expect(overlays.avisos[0]).toEqual({ message: expect.any(String), duration: 2000 });
+    },
+  );
+});

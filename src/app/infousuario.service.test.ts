@@ -1,0 +1,352 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { settings } from '../environments/settings';
+import { OverlaysFalsos, assenta, limpaSessao } from '../testing/overlays';
+import type { Cliente } from './api.models';
+import { AppModule } from './app.module';
+import { LIMITE_DE_TEMPO_MS } from './carregamento';
+import { InfousuarioService } from './infousuario.service';
+
+const API = `${settings.apiBaseUrl}/api/v1/integracao`;
+
+describe('InfousuarioService', () => {
+  let servico: InfousuarioService;
+  let http: HttpTestingController;
+  let overlays: OverlaysFalsos;
+
+  beforeEach(() => {
+    limpaSessao();
+    overlays = new OverlaysFalsos();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...overlays.providers()],
+    });
+    servico = TestBed.inject(InfousuarioService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  async function pedido(url: string) {
+    await assenta();
+    return http.expectOne((r) => r.urlWithParams === url);
+  }
+
+  describe('sends each request exactly as the API expects', () => {
+    const casos: {
+      nome: string;
+      chama: (s: InfousuarioService) => Promise<unknown>;
+      metodo: string;
+      url: string;
+      corpo: string | null;
+    }[] = [
+      {
+        nome: 'getUsuarioByCpf',
+        chama: (s) => s.getUsuarioByCpf('tk', '00000000123'),
+        metodo: 'GET',
+        url: `${API}/cliente?busca=cpf_cnpj&termo_busca=00000000123`,
+        corpo: null,
+      },
+      {
+        nome: 'atualizaDadosUsuario keeps a formatted number, percent-encoded',
+        chama: (s) => s.atualizaDadosUsuario('tk', '000.123.456/78'),
+        metodo: 'GET',
+        url: `${API}/cliente?busca=cpf_cnpj&termo_busca=000.123.456%2F78`,
+        corpo: null,
+      },
+      {
+        nome: 'getExtratoConexoes asks for 5 by default',
+        chama: (s) => s.getExtratoConexoes('tk', 'maria souza'),
+        metodo: 'GET',
+        url: `${API}/cliente/extrato_conexao?busca=login&termo_busca=maria%20souza&limit=5`,
+        corpo: null,
+      },
+      {
+        nome: 'getExtratoConexoes sends zero as it is',
+        chama: (s) => s.getExtratoConexoes('tk', 'l', 0),
+        metodo: 'GET',
+        url: `${API}/cliente/extrato_conexao?busca=login&termo_busca=l&limit=0`,
+        corpo: null,
+      },
+      {
+        nome: 'getFaturas asks for 12 by default and ends with order_type',
+        chama: (s) => s.getFaturas('tk', '52998224725', undefined, 'nao', '2026-12-31'),
+        metodo: 'GET',
+        url: `${API}/cliente/financeiro?busca=cpf_cnpj&termo_busca=52998224725&limit=12&data_fim=2026-12-31&apenas_pendente=nao&order_type=desc`,
+        corpo: null,
+      },
+      {
+        nome: 'desbloqueioServico sends 1 day by default, as a JSON number',
+        chama: (s) => s.desbloqueioServico('tk', '1002'),
+        metodo: 'POST',
+        url: `${API}/cliente/desbloqueio_confianca`,
+        corpo: '{"id_cliente_servico":"1002","dias_desbloqueio":1}',
+      },
+      {
+        nome: 'desbloqueioServico keeps a numeric identifier a number',
+        chama: (s) => s.desbloqueioServico('tk', 1003, 3),
+        metodo: 'POST',
+        url: `${API}/cliente/desbloqueio_confianca`,
+        corpo: '{"id_cliente_servico":1003,"dias_desbloqueio":3}',
+      },
+      {
+        nome: 'envioDeEmail without an additional address',
+        chama: (s) => s.envioDeEmail(555),
+        metodo: 'POST',
+        url: `${API}/cliente/financeiro/enviar_email`,
+        corpo: '{"id_fatura":555}',
+      },
+      {
+        nome: 'envioDeEmail with an additional address',
+        chama: (s) => s.envioDeEmail('F-9', 'a@b.c'),
+        metodo: 'POST',
+        url: `${API}/cliente/financeiro/enviar_email`,
+        corpo: '{"id_fatura":"F-9","email_adicional":"a@b.c"}',
+      },
+      {
+        nome: 'trocarSenhaWifi, beside the subscriber endpoint',
+        chama: (s) =>
+          s.trocarSenhaWifi(1001, 11987654321, 'm@x.br', 'Maria', 'Nova#Senha1', '\n\nServiço: X'),
+        metodo: 'POST',
+        url: `${API}/atendimento`,
+        corpo: JSON.stringify({
+          id_cliente_servico: 1001,
+          descricao: 'Mudança de Senha do Wi-fi\nNome da Senha Wi-fi: Nova#Senha1\n\nServiço: X',
+          nome: 'Maria',
+          email: 'm@x.br',
+          telefone: 11987654321,
+          abrir_os: false,
+        }),
+      },
+    ];
+
+    it.each(casos)('$nome', async ({ chama, metodo, url, corpo }) => {
+      AppModule.tokenApi = 'tk';
+      void chama(servico).catch(() => undefined);
+      const req = await pedido(url);
+      expect(req.request.method).toBe(metodo);
+      expect(req.request.headers.get('Content-Type')).toBe('application/json');
+      expect(req.request.headers.get('authorization')).toBe('Bearer tk');
+      expect(req.request.body === null ? null : JSON.stringify(req.request.body)).toBe(corpo);
+      req.flush({});
+    });
+  });
+
+  describe('subscriber lookup', () => {
+    const maria = { cpf_cnpj: '000.123.456-78', nome_razaosocial: 'Maria' } as Cliente;
+
+    it('keeps the first record when its number, by digits, is the one searched', async () => {
+      const feito = servico.getUsuarioByCpf('tk', '00012345678');
+      (await pedido(`${API}/cliente?busca=cpf_cnpj&termo_busca=00012345678`)).flush({
+        clientes: [maria, { cpf_cnpj: '1' }],
+      });
+      await feito;
+      expect(InfousuarioService.usuarios).toBe(maria);
+      expect(overlays.eventos).toEqual(['carregando: Fazendo Login...', 'fecha: Fazendo Login...']);
+    });
+
+    it.each([
+      ['an empty list', { clientes: [] }],
+      ['somebody else first', { clientes: [{ cpf_cnpj: '99999999999' }, maria] }],
+    ])('finds nobody with %s', async (_caso, resposta) => {
+      InfousuarioService.usuarios = maria;
+      const feito = servico.getUsuarioByCpf('tk', '00012345678');
+      (await pedido(`${API}/cliente?busca=cpf_cnpj&termo_busca=00012345678`)).flush(resposta);
+      await feito;
+      expect(InfousuarioService.usuarios).toBeUndefined();
+    });
+
+    it.each([
+      ['a failure status', () => ({ status: 500, statusText: 'x' })],
+      ['an answer without clientes', null],
+    ])('fails with %s, leaving the session and showing no toast', async (_caso, erro) => {
+      InfousuarioService.usuarios = maria;
+      const feito = servico.getUsuarioByCpf('tk', '00012345678');
+      const req = await pedido(`${API}/cliente?busca=cpf_cnpj&termo_busca=00012345678`);
+      if (erro) req.flush('falhou', erro());
+      else req.flush({ outra: [] });
+      await expect(feito).rejects.toBeUndefined();
+      expect(InfousuarioService.usuarios).toBe(maria);
+      expect(overlays.eventos).toEqual(['carregando: Fazendo Login...', 'fecha: Fazendo Login...']);
+    });
+
+    it('a refresh makes the record found current, and keeps the current one when it finds nobody', async () => {
+      const antigo = { cpf_cnpj: '00012345678' } as Cliente;
+      AppModule.usuario = antigo;
+      let feito = servico.atualizaDadosUsuario('tk', '00012345678');
+      (await pedido(`${API}/cliente?busca=cpf_cnpj&termo_busca=00012345678`)).flush({
+        clientes: [maria],
+      });
+      await feito;
+      expect(AppModule.usuario).toBe(maria);
+      expect(InfousuarioService.usuarios).toBe(maria);
+
+      feito = servico.atualizaDadosUsuario('tk', '00012345678');
+      (await pedido(`${API}/cliente?busca=cpf_cnpj&termo_busca=00012345678`)).flush({
+        clientes: [],
+      });
+      await feito;
+      expect(InfousuarioService.usuarios).toBeUndefined();
+      expect(AppModule.usuario).toBe(maria);
+    });
+  });
+
+  describe('connection log', () => {
+    const url = `${API}/cliente/extrato_conexao?busca=login&termo_busca=ana&limit=5`;
+
+    it('stores the list, then dismisses, then shows its toast', async () => {
+      const feito = servico.getExtratoConexoes('tk', 'ana');
+      (await pedido(url)).flush({ registros: [{ framedipaddress: '1.2.3.4' }] });
+      await feito;
+      await assenta();
+      expect(InfousuarioService.conexoes).toEqual([{ framedipaddress: '1.2.3.4' }]);
+      expect(overlays.eventos.slice(1)).toEqual([
+        'fecha: Carregando informações\nde conexões...',
+        'toast: Conexões do login ana carregadas com sucesso.',
+      ]);
+      expect(overlays.avisos[0]).toEqual({
+        message: expect.any(String),
+        position: 'bottom',
+        duration: 3000,
+      });
+    });
+
+    it('says so when the list is empty', async () => {
+      const feito = servico.getExtratoConexoes('tk', 'ana');
+      (await pedido(url)).flush({ registros: [] });
+      await feito;
+      await assenta();
+      expect(InfousuarioService.conexoes).toEqual([]);
+      expect(overlays.avisos.map((a) => a.message)).toEqual([
+        'Não existem conexões a serem mostradas para o login ana',
+      ]);
+    });
+
+    it('fails without a toast, also for an answer without registros', async () => {
+      for (const responde of [
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush('x', { status: 401, statusText: 'x' }),
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({}),
+      ]) {
+        const feito = servico.getExtratoConexoes('tk', 'ana');
+        responde(await pedido(url));
+        await expect(feito).rejects.toBeUndefined();
+      }
+      expect(InfousuarioService.conexoes).toBeUndefined();
+      expect(overlays.avisos).toEqual([]);
+      expect(overlays.abertos).toBe(0);
+    });
+  });
+
+  describe('invoices', () => {
+    const url = `${API}/cliente/financeiro?busca=cpf_cnpj&termo_busca=1&limit=12&data_fim=2026-12-31&apenas_pendente=sim&order_type=desc`;
+    const chama = () => servico.getFaturas('tk', '1', undefined, 'sim', '2026-12-31');
+
+    it.each([
+      [
+        'a list',
+        { faturas: [{ id_fatura: 1 }, { id_fatura: 2 }] },
+        [{ id_fatura: 1 }, { id_fatura: 2 }],
+        'Foram carregadas as últimas 2 faturas com sucesso!',
+      ],
+      ['an empty list', { faturas: [] }, [], 'Foram carregadas as últimas 0 faturas com sucesso!'],
+      ['no list', {}, undefined, 'Não existem faturas a serem mostradas.'],
+      ['a null list', { faturas: null }, undefined, 'Não existem faturas a serem mostradas.'],
+    ])('with %s', async (_caso, resposta, guardado, aviso) => {
+      InfousuarioService.faturas = [];
+      const feito = chama();
+      (await pedido(url)).flush(resposta);
+      await feito;
+      await assenta();
+      expect(InfousuarioService.faturas).toEqual(guardado);
+      expect(overlays.eventos.slice(1)).toEqual([
+        'fecha: Carregando informações\nde fatura...',
+        `toast: ${aviso}`,
+      ]);
+    });
+
+    it('on failure dismisses first, then shows its toast, and keeps the last list', async () => {
+      InfousuarioService.faturas = [];
+      const feito = chama();
+      (await pedido(url)).error(new ProgressEvent('error'));
+      await expect(feito).rejects.toBeUndefined();
+      await assenta();
+      expect(InfousuarioService.faturas).toEqual([]);
+      expect(overlays.eventos.slice(1)).toEqual([
+        'fecha: Carregando informações\nde fatura...',
+        'toast: O app não conseguiu receber os dados.',
+      ]);
+    });
+  });
+
+  describe('requests answered by a message', () => {
+    it('shows the message as the API words it, refusals included', async () => {
+      const feito = servico.desbloqueioServico('tk', 1, 3);
+      (await pedido(`${API}/cliente/desbloqueio_confianca`)).flush({
+        msg: 'Serviço não está suspenso.',
+      });
+      await expect(feito).resolves.toEqual({ msg: 'Serviço não está suspenso.' });
+      await assenta();
+      expect(overlays.eventos).toEqual([
+        'carregando: Desbloqueando Serviço...',
+        'fecha: Desbloqueando Serviço...',
+        'toast: Serviço não está suspenso.',
+      ]);
+    });
+
+    it.each([
+      [
+        'desbloqueioServico',
+        (s: InfousuarioService) => s.desbloqueioServico('tk', 1),
+        `${API}/cliente/desbloqueio_confianca`,
+        'Não conseguimos chegar ao servidor\npara fazer o desbloqueio do serviço.\nTente novamente mais tarde.',
+      ],
+      [
+        'envioDeEmail',
+        (s: InfousuarioService) => s.envioDeEmail(1),
+        `${API}/cliente/financeiro/enviar_email`,
+        'Não conseguimos chegar ao servidor\npara fazer o envio do email.\nTente novamente mais tarde.',
+      ],
+      [
+        'trocarSenhaWifi',
+        (s: InfousuarioService) => s.trocarSenhaWifi(1, null, null, null, 's', ''),
+        `${API}/atendimento`,
+        'Não conseguimos chegar ao servidor\npara fazer o envio da solicitação.\nTente novamente mais tarde.',
+      ],
+    ])('%s on failure shows its toast and never completes', async (_nome, chama, url, aviso) => {
+      let terminou = false;
+      chama(servico).then(
+        () => (terminou = true),
+        () => (terminou = true),
+      );
+      (await pedido(url)).flush('x', { status: 503, statusText: 'x' });
+      await assenta(30);
+      expect(terminou).toBe(false);
+      expect(overlays.avisos.map((a) => a.message)).toEqual([aviso]);
+      expect(overlays.abertos).toBe(0);
+    });
+  });
+
+  it('gives up on an answer that never comes after the time limit, taking the failure path', async () => {
+    vi.useFakeTimers();
+    const feito = servico.getFaturas('tk', '1', 12, 'nao', '2026-12-31');
+    const resultado = feito.then(
+      () => 'concluiu',
+      () => 'falhou',
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    const req = http.expectOne(() => true);
+    await vi.advanceTimersByTimeAsync(LIMITE_DE_TEMPO_MS - 1);
+    expect(overlays.abertos).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await resultado).toBe('falhou');
+    expect(req.cancelled).toBe(true);
+    expect(overlays.abertos).toBe(0);
+    expect(overlays.avisos.map((a) => a.message)).toEqual([
+      'O app não conseguiu receber os dados.',
+    ]);
+  });
+});

@@ -1,0 +1,191 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlaysFalsos, assenta, limpaSessao } from '../../testing/overlays';
+import type { Cliente } from '../api.models';
+import { AppModule } from '../app.module';
+import { AutenticacaoService } from '../autenticacao.service';
+import { InfousuarioService } from '../infousuario.service';
+import { LoginPage } from './login.page';
+
+describe('LoginPage', () => {
+  let overlays: OverlaysFalsos;
+  let token: { resolve: () => void; reject: () => void };
+  let buscas: {
+    cpf: string;
+    token: string | undefined;
+    resolve: (c?: Cliente) => void;
+    reject: () => void;
+  }[];
+  const navegacoes: string[] = [];
+  const menu = { enable: vi.fn(async () => undefined) };
+
+  function cria(): LoginPage {
+    return TestBed.runInInjectionContext(() => new LoginPage());
+  }
+
+  beforeEach(() => {
+    limpaSessao();
+    overlays = new OverlaysFalsos();
+    buscas = [];
+    navegacoes.length = 0;
+    menu.enable.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastController, useValue: overlays.toast },
+        { provide: MenuController, useValue: menu },
+        {
+          provide: NavController,
+          useValue: { navigateForward: async (r: string) => navegacoes.push(r) },
+        },
+        {
+          provide: AutenticacaoService,
+          useValue: {
+            authToken: () =>
+              new Promise<object>((resolve, reject) => {
+                token = { resolve: () => resolve({}), reject: () => reject({}) };
+              }),
+          },
+        },
+        {
+          provide: InfousuarioService,
+          useValue: {
+            getUsuarioByCpf: (t: string | undefined, cpf: string) =>
+              new Promise<object>((resolve, reject) => {
+                buscas.push({
+                  cpf,
+                  token: t,
+                  resolve: (c) => {
+                    InfousuarioService.usuarios = c;
+                    resolve({});
+                  },
+                  reject: () => reject(),
+                });
+              }),
+          },
+        },
+      ],
+    });
+  });
+
+  const avisos = () => overlays.avisos.map((a) => a.message);
+
+  it('enables "Entrar" only once the token has come, and never when it fails', async () => {
+    const pagina = cria();
+    expect(pagina.entrarHabilitado()).toBe(false);
+    token.resolve();
+    await assenta();
+    expect(pagina.entrarHabilitado()).toBe(true);
+
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const outra = cria();
+    token.reject();
+    await assenta();
+    expect(outra.entrarHabilitado()).toBe(false);
+    expect(debug).toHaveBeenCalledWith('Erro ao adquirir Token API');
+    debug.mockRestore();
+  });
+
+  it('enables the menu before it is shown and disables it once shown', () => {
+    const pagina = cria();
+    pagina.ionViewWillEnter();
+    pagina.ionViewDidEnter();
+    expect(menu.enable.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it.each([
+    ['nothing typed', 'cpf', undefined, 'CPF Inválido!!!\nO campo CPF está vazio!!!'],
+    ['an emptied field', 'cnpj', '', 'CNPJ Inválido!!!\nO campo CNPJ está vazio!!!'],
+    [
+      'twelve digits for a CPF',
+      'cpf',
+      '123456789012',
+      'CPF Inválido!!!\nO campo CPF só aceita 11 números.\nOs caracteres "." e "-" não são aceitos\nCorrija e tente novamente.',
+    ],
+    [
+      'fifteen digits for a CNPJ',
+      'cnpj',
+      '123456789012345',
+      'CNPJ Inválido!!!\nO campo CNPJ só aceita 14 números.\nOs caracteres "." e "-" não são aceitos\nCorrija e tente novamente.',
+    ],
+  ])('refuses %s with its toast and sends nothing', async (_caso, modo, digitado, aviso) => {
+    const pagina = cria();
+    if (modo === 'cnpj') pagina.changeToCnpj();
+    if (digitado !== undefined) {
+      pagina.digitado('5');
+      pagina.digitado(digitado);
+    }
+    pagina.login();
+    await assenta();
+    expect(buscas).toEqual([]);
+    expect(avisos()).toEqual([aviso]);
+    expect(overlays.avisos[0]).toEqual({ message: aviso, duration: 3000 });
+  });
+
+  it.each([
+    ['cpf', '123', '00000000123'],
+    ['cpf', '01234567890', '01234567890'],
+    ['cnpj', '52998224725', '00052998224725'],
+    ['cpf', '1.5', '000000001.5'],
+  ])(
+    'in %s mode looks %s up as %s and shows the zero-filled text',
+    async (modo, digitado, buscado) => {
+      AppModule.tokenApi = 'tk';
+      const pagina = cria();
+      if (modo === 'cnpj') pagina.changeToCnpj();
+      pagina.digitado(digitado);
+      pagina.login();
+      expect(buscas.map((b) => [b.token, b.cpf])).toEqual([['tk', buscado]]);
+      expect(pagina.cpfInput()).toBe(buscado);
+      expect(pagina.textoDoCampo()).toBe(buscado);
+    },
+  );
+
+  it('fills the text of an earlier CPF attempt up to 14 after switching to CNPJ', () => {
+    const pagina = cria();
+    pagina.digitado('123');
+    pagina.login();
+    pagina.changeToCnpj();
+    expect(pagina.placeholderLogin()).toBe('Digite seu CNPJ');
+    pagina.login();
+    expect(buscas.map((b) => b.cpf)).toEqual(['00000000123', '00000000000123']);
+  });
+
+  it('makes the subscriber found current and opens the dashboard', async () => {
+    const pagina = cria();
+    pagina.digitado('52998224725');
+    pagina.login();
+    const maria = { cpf_cnpj: '52998224725' } as Cliente;
+    buscas[0].resolve(maria);
+    await assenta();
+    expect(AppModule.usuario).toBe(maria);
+    expect(navegacoes).toEqual(['home']);
+    expect(avisos()).toEqual([]);
+  });
+
+  it('when nobody is found clears the current subscriber and says so', async () => {
+    AppModule.usuario = { cpf_cnpj: '1' } as Cliente;
+    const pagina = cria();
+    pagina.changeToCnpj();
+    pagina.digitado('1');
+    pagina.login();
+    buscas[0].resolve(undefined);
+    await assenta();
+    expect(AppModule.usuario).toBeUndefined();
+    expect(navegacoes).toEqual([]);
+    expect(avisos()).toEqual(['Não existe usuário com este CNPJ']);
+  });
+
+  it('when the lookup fails keeps the current subscriber and asks to try again', async () => {
+    const antes = { cpf_cnpj: '1' } as Cliente;
+    AppModule.usuario = antes;
+    const pagina = cria();
+    pagina.digitado('1');
+    pagina.login();
+    buscas[0].reject();
+    await assenta();
+    expect(AppModule.usuario).toBe(antes);
+    expect(avisos()).toEqual(['O app não conseguiu receber os dados.\nTente novamente.']);
+  });
+});

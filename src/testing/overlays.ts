@@ -1,0 +1,70 @@
+import type { Provider } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AppModule } from '../app/app.module';
+import { InfousuarioService } from '../app/infousuario.service';
+
+export interface AvisoMostrado {
+  message: string;
+  duration?: number;
+  position?: string;
+}
+
+/**
+ * Stand-ins for Ionic's overlay controllers that write what happens, in order, to
+ * `eventos` ("carregando: <text>", "fecha: <text>", "toast: <text>"), so tests can
+ * check that an overlay is shown and dismissed once, and before its toasts.
+ */
+export class OverlaysFalsos {
+  readonly eventos: string[] = [];
+  readonly avisos: AvisoMostrado[] = [];
+  abertos = 0;
+
+  readonly loading = {
+    create: async ({ message }: { message: string }) => {
+      let fechado = false;
+      return {
+        present: async () => {
+          this.eventos.push(`carregando: ${message}`);
+          this.abertos++;
+        },
+        dismiss: async () => {
+          if (fechado) throw new Error(`overlay "${message}" dismissed twice`);
+          fechado = true;
+          this.abertos--;
+          this.eventos.push(`fecha: ${message}`);
+          return true;
+        },
+      };
+    },
+  };
+
+  readonly toast = {
+    create: async (opcoes: AvisoMostrado) => ({
+      present: async () => {
+        this.avisos.push(opcoes);
+        this.eventos.push(`toast: ${opcoes.message}`);
+      },
+    }),
+  };
+
+  providers(): Provider[] {
+    return [
+      { provide: LoadingController, useValue: this.loading },
+      { provide: ToastController, useValue: this.toast },
+    ];
+  }
+}
+
+export function limpaSessao(): void {
+  AppModule.tokenApi = undefined;
+  AppModule.usuario = undefined;
+  InfousuarioService.usuarios = undefined;
+  InfousuarioService.conexoes = undefined;
+  InfousuarioService.faturas = undefined;
+}
+
+/** Lets pending promise continuations run. */
+export async function assenta(vezes = 10): Promise<void> {
+  for (let i = 0; i < vezes; i++) await Promise.resolve();
+}
