@@ -1,0 +1,208 @@
+import { expect, test, toasts } from './fixtures';
+import {
+  MARIA,
+  abreLogin,
+  botaoEntrar,
+  campoDocumento,
+  contadores,
+  entra,
+  esperaPainel,
+} from './paginas';
+
+const menuDesativado = (page: import('@playwright/test').Page) =>
+  page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).disabled);
+
+test('from the start to the dashboard', async ({ page, standIn }) => {
+  // Hold the token back a moment, to see "Entrar" wait for it.
+  await page.route('**/oauth/token', async (route) => {
+    await new Promise((r) => setTimeout(r, 700));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-loading')).toContainText('Conectando ao servidor...');
+  await expect(botaoEntrar(page)).toHaveAttribute('disabled');
+  await expect(page.getByRole('img', { name: 'Zelvora' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Zelvora' })).toBeVisible();
+  await expect(campoDocumento(page)).toHaveAttribute('placeholder', 'Digite seu CPF');
+  await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await menuDesativado(page)).toBe(true);
+
+  await entra(page, MARIA);
+  await expect(page.locator('ion-loading').first()).toContainText(/Fazendo Login\.\.\.|Carregando/);
+  await esperaPainel(page);
+
+  await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
+  await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
+  await expect(page.locator('app-home ion-card.servicos')).toContainText('Suspenso Parcialmente');
+  const cartoes = page.locator('app-home ion-card.conexao');
+  await expect(cartoes).toHaveCount(5);
+  const primeiro = cartoes.first().locator('p');
+  await expect(primeiro).toHaveText([
+    /^Inicio: \d\d\/\d\d\/2026 \d\d:\d\d:\d\d$/,
+    'Fim:',
+    /^IP: 100\.64\.\d+\.\d+$/,
+    /^Download: [\d.]+ MB$/,
+    /^Upload: [\d.]+ MB$/,
+  ]);
+  await expect(
+    toasts(page).filter({ hasText: 'Conexões do login maria.souza carregadas com sucesso.' }),
+  ).toHaveCount(1);
+  await expect(
+    toasts(page).filter({ hasText: 'Foram carregadas as últimas 12 faturas com sucesso!' }),
+  ).toHaveCount(1);
+
+  const pedidos = (await standIn.pedidos()).map((p) => `${p.method} ${p.path}?${p.rawQuery ?? ''}`);
+  expect(pedidos.slice(0, 2)).toEqual([
+    'POST /oauth/token?',
+    `GET /api/v1/integracao/cliente?busca=cpf_cnpj&termo_busca=${MARIA}`,
+  ]);
+  expect(pedidos.slice(2).sort()).toEqual([
+    'GET /api/v1/integracao/cliente/extrato_conexao?busca=login&termo_busca=maria.souza&limit=5',
+    `GET /api/v1/integracao/cliente/financeiro?busca=cpf_cnpj&termo_busca=${MARIA}&limit=12&data_fim=2026-12-31&apenas_pendente=nao&order_type=desc`,
+  ]);
+
+  // The menu is available on the dashboard, with its entries.
+  expect(await menuDesativado(page)).toBe(false);
+  await page.locator('app-home ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('ion-toolbar')).toHaveText('Menu');
+  await expect(menu.locator('ion-content ion-label')).toHaveText(['Painel Inicial']);
+  await expect(menu.locator('ion-footer ion-label')).toHaveText('Sair');
+});
+
+test('"Sair" returns to the login screen, with the menu unavailable, and the subscriber logs in again', async ({
+  page,
+}) => {
+  await abreLogin(page);
+  await entra(page, MARIA);
+  await esperaPainel(page);
+  await page.locator('app-home ion-menu-button').click();
+  await page.locator('ion-menu ion-footer ion-item').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
+  await expect.poll(() => menuDesativado(page)).toBe(true);
+  await expect(page.locator('app-home ion-menu-button')).toBeHidden();
+
+  await campoDocumento(page).fill('1234567000189');
+  await page.getByRole('button', { name: 'CNPJ', exact: true }).click();
+  await botaoEntrar(page).click();
+  await esperaPainel(page);
+  await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '0']);
+  expect(await menuDesativado(page)).toBe(false);
+});
+
+test.describe('the login screen refuses or finds nobody', () => {
+  test('nobody has the number', async ({ page, standIn }) => {
+    await abreLogin(page);
+    await entra(page, '11111111111');
+    await expect(toasts(page)).toHaveText('Não existe usuário com este CPF');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(campoDocumento(page)).toHaveValue('11111111111');
+    expect((await standIn.pedidos()).map((p) => p.path)).toEqual([
+      '/oauth/token',
+      '/api/v1/integracao/cliente',
+    ]);
+  });
+
+  test('twelve digits for a CPF send nothing', async ({ page, standIn }) => {
+    await abreLogin(page);
+    await entra(page, '123456789012');
+    await expect(toasts(page)).toHaveText(
+      'CPF Inválido!!! O campo CPF só aceita 11 números. Os caracteres "." e "-" não são aceitos Corrija e tente novamente.',
+    );
+    await entra(page, '');
+    await expect(toasts(page).last()).toHaveText('CPF Inválido!!! O campo CPF está vazio!!!');
+    expect((await standIn.pedidos()).map((p) => p.path)).toEqual(['/oauth/token']);
+  });
+
+  test('an answer that names somebody else logs nobody in', async ({ page }) => {
+    await page.route('**/api/v1/integracao/cliente?*', (route) =>
+      route.fulfill({
+        json: {
+          clientes: [{ cpf_cnpj: '98765432100', nome_razaosocial: 'Outra Pessoa', servicos: [] }],
+        },
+      }),
+    );
+    await abreLogin(page);
+    await entra(page, MARIA);
+    await expect(toasts(page)).toHaveText('Não existe usuário com este CPF');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a failed lookup asks to try again', async ({ page, consoleLimpo }) => {
+    consoleLimpo.permite(/Failed to load resource/);
+    await page.route('**/api/v1/integracao/cliente?*', (route) =>
+      route.fulfill({ status: 502, body: 'Bad Gateway' }),
+    );
+    await abreLogin(page);
+    await entra(page, MARIA);
+    await expect(toasts(page)).toHaveText('O app não conseguiu receber os dados. Tente novamente.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+for (const [caso, falha] of [
+  ['refused', { status: 401, json: { error: 'invalid_client' } }],
+  ['not JSON', { status: 200, body: '<html>manutenção</html>', contentType: 'text/html' }],
+] as const) {
+  test(`a token request ${caso} leaves "Entrar" disabled`, async ({ page, consoleLimpo }) => {
+    consoleLimpo.permite(/Failed to load resource/);
+    await page.route('**/oauth/token', (route) => route.fulfill(falha));
+    await page.goto('/');
+    await expect(toasts(page)).toHaveText(
+      'Não foi possivel conectar ao Servidor Erro: Token não adquirido!!!',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0, { timeout: 4000 });
+    await expect(botaoEntrar(page)).toHaveAttribute('disabled');
+  });
+}
+
+test.describe('the dashboard when one of its requests fails', () => {
+  test('invoices fail: the connections and the service counters stay', async ({
+    page,
+    consoleLimpo,
+  }) => {
+    consoleLimpo.permite(/Failed to load resource/);
+    await page.route('**/cliente/financeiro?*', (route) =>
+      route.fulfill({ status: 500, json: {} }),
+    );
+    await abreLogin(page);
+    await entra(page, MARIA);
+    await esperaPainel(page);
+    await expect(
+      toasts(page).filter({ hasText: 'O app não conseguiu receber os dados.' }),
+    ).toHaveCount(1);
+    await expect(contadores(page, 'faturas')).toHaveText(['0', '0', '0']);
+    await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
+    await expect(page.locator('app-home ion-card.conexao')).toHaveCount(5);
+  });
+
+  test('connections never answer: the overlay gives up, the invoices stay', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-10T10:00:00-03:00') });
+    await page.route('**/cliente/extrato_conexao?*', () => undefined);
+    await abreLogin(page);
+    await entra(page, MARIA);
+    await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
+    await expect(page.locator('ion-loading')).toContainText(
+      'Carregando informações de conexões...',
+    );
+    await page.clock.runFor(31_000);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-home ion-card.conexao')).toHaveCount(0);
+    await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
+  });
+
+  test('a subscriber without services or invoice data', async ({ page }) => {
+    await abreLogin(page);
+    await entra(page, '39053344705');
+    await esperaPainel(page);
+    await expect(
+      toasts(page).filter({ hasText: 'Não existem faturas a serem mostradas.' }),
+    ).toHaveCount(1);
+    await expect(contadores(page, 'faturas')).toHaveText(['0', '0', '0']);
+  });
+});

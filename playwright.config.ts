@@ -1,0 +1,60 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { APP_PORT, FUSO, HOJE, PROVIDER_PORT, PROVIDER_URL } from './e2e/ambiente';
+
+/** Debian's Chromium (or CHROME_PATH); the tests never download a browser. */
+function chromium(): string {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'Chromium was not found. Install it (Debian: `sudo apt-get install chromium`) or set CHROME_PATH to its executable.',
+    );
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    timezoneId: FUSO,
+    locale: 'pt-BR',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium(),
+      args: ['--disable-gpu', '--disable-quic', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: 'npx tsx provider/src/main.ts',
+      url: `${PROVIDER_URL}/__stand-in/requests`,
+      env: {
+        PROVIDER_PORT: String(PROVIDER_PORT),
+        PROVIDER_TEST_ROUTES: '1',
+        PROVIDER_TODAY: HOJE,
+        TZ: FUSO,
+      },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node scripts/write-settings.mjs && npx ng serve --configuration production --port ${APP_PORT} --host 127.0.0.1 --no-open --no-hmr`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      env: { API_BASE_URL: PROVIDER_URL, NG_CLI_ANALYTICS: 'false' },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});
