@@ -38,7 +38,7 @@ export default defineConfig({
   projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      command: 'npx tsx provider/src/main.ts',
+      command: 'node_modules/.bin/tsx provider/src/main.ts',
       url: `${PROVIDER_URL}/__stand-in/requests`,
       env: {
         PROVIDER_PORT: String(PROVIDER_PORT),
@@ -50,7 +50,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node scripts/write-settings.mjs && npx ng serve --configuration production --port ${APP_PORT} --host 127.0.0.1 --no-open --no-hmr`,
+      command: `node scripts/write-settings.mjs && node_modules/.bin/ng serve --configuration production --port ${APP_PORT} --host 127.0.0.1 --no-open --no-hmr`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: { API_BASE_URL: PROVIDER_URL, NG_CLI_ANALYTICS: 'false' },
       reuseExistingServer: false,

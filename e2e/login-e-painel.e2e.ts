@@ -196,7 +196,7 @@ test.describe('the dashboard when one of its requests fails', () => {
     await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
   });
 
-  test('a subscriber without services or invoice data', async ({ page }) => {
+  test('a subscriber without invoice data', async ({ page }) => {
     await abreLogin(page);
     await entra(page, '39053344705');
     await esperaPainel(page);
