@@ -34,6 +34,7 @@ export interface ConsoleEsperado {
 }
 
 export const test = base.extend<{ standIn: StandIn; consoleLimpo: ConsoleEsperado }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument.
   standIn: async ({}, use) => {
     const standIn = new StandIn();
     await standIn.reset();
