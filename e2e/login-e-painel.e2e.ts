@@ -35,7 +35,9 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
 
   await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
   await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
-  await expect(page.locator('app-home ion-card.servicos')).toContainText('Suspenso Parcialmente');
+  await expect(page.locator('app-home app-cartao-resumo.servicos')).toContainText(
+    'Suspenso Parcialmente',
+  );
   const cartoes = page.locator('app-home ion-card.conexao');
   await expect(cartoes).toHaveCount(5);
   const primeiro = cartoes.first().locator('p');

@@ -36,7 +36,7 @@ export async function esperaPainel(page: Page): Promise<void> {
 }
 
 export function contadores(page: Page, cartao: 'servicos' | 'faturas') {
-  return page.locator(`app-home ion-card.${cartao} ion-badge`);
+  return page.locator(`app-home app-cartao-resumo.${cartao} ion-badge`);
 }
 
 export { toasts };

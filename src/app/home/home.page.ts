@@ -1,12 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,6 +13,7 @@ import type { Cliente, Conexao, Fatura, Servico } from '../api.models';
 import { AppModule } from '../app.module';
 import { registraDiagnostico } from '../diagnostico';
 import { InfousuarioService } from '../infousuario.service';
+import { CartaoResumoComponent } from './cartao-resumo.component';
 import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from '../rules/agrupamentos';
 import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
 
@@ -33,9 +31,7 @@ import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
     IonContent,
     IonCard,
     IonCardContent,
-    IonButton,
-    IonIcon,
-    IonBadge,
+    CartaoResumoComponent,
   ],
 })
 export class HomePage {
@@ -142,7 +138,8 @@ export class HomePage {
   }
 
   abrePage(pageNameLink: string): void {
-    void this.nav.navigateForward(pageNameLink);
+    // A route that this build does not have yet leaves the dashboard as it is.
+    this.nav.navigateForward(pageNameLink).catch(() => false);
   }
 
   mostraToast(message: string): void {

@@ -1,0 +1,89 @@
+import { Component, input, output } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+export interface Contador {
+  valor: number;
+  cor: 'success' | 'warning' | 'danger';
+  legenda: string;
+}
+
+/** A dashboard card: a title with a forward arrow, and three round counters with their legends. */
+@Component({
+  selector: 'app-cartao-resumo',
+  imports: [
+    IonCard,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonCardContent,
+    IonBadge,
+  ],
+  template: `
+    <ion-card color="light">
+      <ion-toolbar color="light" class="cabeca">
+        <ion-title class="ion-text-center">{{ titulo() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="abre.emit()" [attr.aria-label]="'Abrir ' + titulo()">
+            <ion-icon slot="icon-only" name="arrow-forward"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+      <ion-card-content class="contadores">
+        @for (contador of contadores(); track contador.legenda) {
+          <div class="contador">
+            <ion-badge [color]="contador.cor">{{ contador.valor }}</ion-badge>
+            <small>{{ contador.legenda }}</small>
+          </div>
+        }
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    .cabeca {
+      --min-height: 44px;
+    }
+
+    .contadores {
+      display: flex;
+      justify-content: space-around;
+      align-items: flex-start;
+      text-align: center;
+    }
+
+    .contador {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+      flex: 1;
+    }
+
+    ion-badge {
+      border-radius: 50%;
+      min-width: 44px;
+      height: 44px;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      font-size: 1.2rem;
+    }
+
+    small {
+      font-size: 0.75rem;
+    }
+  `,
+})
+export class CartaoResumoComponent {
+  readonly titulo = input.required<string>();
+  readonly contadores = input.required<readonly Contador[]>();
+  readonly abre = output<void>();
+}
