@@ -29,7 +29,7 @@ function readDotEnv(file) {
   return values;
 }
 
-const fromFile = readDotEnv(join(root, '.env'));
+const fromFile = readDotEnv(process.env.SETTINGS_DOTENV || join(root, '.env'));
 const defaults = production
   ? {}
   : JSON.parse(readFileSync(join(root, 'dev-settings.json'), 'utf8'));
@@ -64,7 +64,8 @@ if (
   fail('API_BASE_URL must use https (plain http is accepted only for a loopback host).');
 }
 
-const out = join(root, 'src/environments/settings.ts');
+// SETTINGS_OUT and SETTINGS_DOTENV let the script's own tests use files of their own.
+const out = process.env.SETTINGS_OUT || join(root, 'src/environments/settings.ts');
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(
   out,
