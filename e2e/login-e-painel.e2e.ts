@@ -18,6 +18,10 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
     await new Promise((r) => setTimeout(r, 700));
     await route.continue();
   });
+  const telas: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script' && /\.page-/.test(r.url())) telas.push(r.url());
+  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-loading')).toContainText('Conectando ao servidor...');
@@ -29,12 +33,16 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await menuDesativado(page)).toBe(true);
 
+  // Every screen's code was loaded in the background after the first navigation.
+  await expect.poll(() => telas.some((url) => url.includes('/home.page-'))).toBe(true);
+  const telasAntes = telas.length;
   await entra(page, MARIA);
   await expect(page.locator('ion-loading').first()).toContainText(/Fazendo Login\.\.\.|Carregando/);
   await esperaPainel(page);
 
   await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
   await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
+  expect(telas.length).toBe(telasAntes);
   await expect(page.locator('app-home app-cartao-resumo.servicos')).toContainText(
     'Suspenso Parcialmente',
   );
