@@ -25,11 +25,12 @@ export class Carregamento {
     return new Carregamento(elemento, apresentacao);
   }
 
+  /** Resolves once the dismissal has started; the overlay fades out on its own. */
   async fecha(): Promise<void> {
     if (this.fechado) return;
     this.fechado = true;
     await this.apresentacao;
-    await this.elemento.dismiss().catch(() => false);
+    void this.elemento.dismiss().catch(() => false);
   }
 }
 
@@ -37,7 +38,7 @@ export class Carregamento {
  * The common course of a request: overlay created, shown without waiting, request
  * sent with the time limit; on an answer `aoReceber` stores what the session needs
  * (throwing for an answer it cannot use) before the overlay goes; on a failure the
- * overlay goes first. The overlay is gone whichever way the request ends.
+ * overlay goes first. The overlay is dismissed whichever way the request ends.
  */
 export async function executaComCarregamento<C, R>(
   loading: LoadingController,
