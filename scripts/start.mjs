@@ -2,13 +2,17 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readDotEnv } from './dotenv.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const appPort = process.env.APP_PORT || '4200';
+// A .env configures both sides alike; variables already set take precedence.
+const env = { ...readDotEnv(join(root, '.env')), ...process.env };
+const appPort = env.APP_PORT || '4200';
 
 const settings = spawnSync(process.execPath, [join(root, 'scripts/write-settings.mjs')], {
   stdio: 'inherit',
+  env,
 });
 if (settings.status !== 0) process.exit(settings.status ?? 1);
 
@@ -18,7 +22,7 @@ let stopping = false;
 function run(name, command, args, onLine) {
   const child = spawn(command, args, {
     cwd: root,
-    env: process.env,
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);

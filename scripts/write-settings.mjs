@@ -2,9 +2,10 @@
 // git-ignored .env. Development builds fall back to the stand-in provider's
 // development account; `--production` refuses to build without every setting.
 // Values are never printed.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readDotEnv } from './dotenv.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const NAMES = [
@@ -15,19 +16,6 @@ const NAMES = [
   'API_PASSWORD',
 ];
 const production = process.argv.includes('--production');
-
-function readDotEnv(file) {
-  if (!existsSync(file)) return {};
-  const values = {};
-  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
-    const match = /^\s*([A-Z_][A-Z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
-    if (!match) continue;
-    let value = match[2];
-    if (/^(['"]).*\1$/.test(value)) value = value.slice(1, -1);
-    values[match[1]] = value;
-  }
-  return values;
-}
 
 const fromFile = readDotEnv(process.env.SETTINGS_DOTENV || join(root, '.env'));
 const defaults = production
