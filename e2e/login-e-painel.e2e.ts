@@ -216,3 +216,18 @@ test.describe('the dashboard when one of its requests fails', () => {
     await expect(contadores(page, 'faturas')).toHaveText(['0', '0', '0']);
   });
 });
+
+test('opening the dashboard address without a login leads to the login screen', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
+  await expect.poll(() => menuDesativado(page)).toBe(true);
+});
+
+test('an address the app does not have leads to the login screen', async ({ page }) => {
+  await page.goto('/nao-existe');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
+});
