@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { AppComponent } from './app.component';
+import { AparelhoService } from './device/aparelho.service';
+
+describe('AppComponent', () => {
+  it('lists the menu entries, and colours the status bar and hides the splash once the platform is ready', async () => {
+    let pronto!: () => void;
+    const chamadas: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Platform, useValue: { ready: () => new Promise<void>((r) => (pronto = r)) } },
+        {
+          provide: AparelhoService,
+          useValue: {
+            corDaBarraDeStatus: (cor: string) => chamadas.push(`cor ${cor}`),
+            barraDeStatusClara: () => chamadas.push('clara'),
+            escondeSplash: () => chamadas.push('splash'),
+          },
+        },
+      ],
+    });
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    expect(app.appPages.map((p) => [p.title, p.url])).toEqual([['Painel Inicial', '/home']]);
+    expect(app.appPageSair).toEqual({ title: 'Sair', url: '/login', icon: 'exit' });
+    await Promise.resolve();
+    expect(chamadas).toEqual([]);
+    pronto();
+    await Promise.resolve();
+    expect(chamadas).toEqual(['cor #00afef', 'clara', 'splash']);
+  });
+});
