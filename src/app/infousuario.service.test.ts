@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../environments/settings';
-import { OverlaysFalsos, assenta, limpaSessao } from '../testing/overlays';
+import { assenta, preparaComHttp, type OverlaysFalsos } from '../testing/overlays';
 import type { Cliente } from './api.models';
 import { AppModule } from './app.module';
 import { LIMITE_DE_TEMPO_MS } from './carregamento';
@@ -16,13 +15,8 @@ describe('InfousuarioService', () => {
   let overlays: OverlaysFalsos;
 
   beforeEach(() => {
-    limpaSessao();
-    overlays = new OverlaysFalsos();
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...overlays.providers()],
-    });
+    ({ http, overlays } = preparaComHttp());
     servico = TestBed.inject(InfousuarioService);
-    http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

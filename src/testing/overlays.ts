@@ -1,4 +1,7 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppModule } from '../app/app.module';
@@ -67,4 +70,14 @@ export function limpaSessao(): void {
 /** Lets pending promise continuations run. */
 export async function assenta(vezes = 10): Promise<void> {
   for (let i = 0; i < vezes; i++) await Promise.resolve();
+}
+
+/** A fresh session and TestBed with the testing HTTP backend and the overlay stand-ins. */
+export function preparaComHttp(): { http: HttpTestingController; overlays: OverlaysFalsos } {
+  limpaSessao();
+  const overlays = new OverlaysFalsos();
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...overlays.providers()],
+  });
+  return { http: TestBed.inject(HttpTestingController), overlays };
 }
