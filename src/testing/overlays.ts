@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppModule } from '../app/app.module';
-import { InfousuarioService } from '../app/infousuario.service';
+import { InfousuarioService } from '../app/api/infousuario.service';
 
 export interface AvisoMostrado {
   message: string;

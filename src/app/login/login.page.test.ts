@@ -3,10 +3,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { OverlaysFalsos, assenta, limpaSessao } from '../../testing/overlays';
-import type { Cliente } from '../api.models';
+import type { Cliente } from '../api/api.models';
 import { AppModule } from '../app.module';
-import { AutenticacaoService } from '../autenticacao.service';
-import { InfousuarioService } from '../infousuario.service';
+import { AutenticacaoService } from '../api/autenticacao.service';
+import { InfousuarioService } from '../api/infousuario.service';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {

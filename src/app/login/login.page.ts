@@ -6,9 +6,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppModule } from '../app.module';
-import { AutenticacaoService } from '../autenticacao.service';
-import { registraDiagnostico } from '../diagnostico';
-import { InfousuarioService } from '../infousuario.service';
+import { AutenticacaoService } from '../api/autenticacao.service';
+import { registraDiagnostico } from '../api/diagnostico';
+import { InfousuarioService } from '../api/infousuario.service';
 import { emTextoDecimal, preencheComZeros } from '../rules/documento';
 
 interface Modo {

@@ -1,4 +1,4 @@
-import type { Fatura, Servico } from '../api.models';
+import type { Fatura, Servico } from '../api/api.models';
 import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from './agrupamentos';
 
 const servico = (status_prefixo: string | null, login?: string | null) =>

@@ -1,4 +1,4 @@
-import type { Fatura, Servico } from '../api.models';
+import type { Fatura, Servico } from '../api/api.models';
 import { faturaEmDia } from './datas';
 
 export interface ServicosPorStatus {

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { settings } from '../environments/settings';
+import { settings } from '../../environments/settings';
 import type {
   Cliente,
   Conexao,
@@ -13,10 +13,10 @@ import type {
   RespostaFaturas,
   RespostaMensagem,
 } from './api.models';
-import { AppModule } from './app.module';
+import { AppModule } from '../app.module';
 import { executaComCarregamento } from './carregamento';
 import { cabecalhosApi, exigeLista, montaUrl } from './requisicao';
-import { mesmoDocumento } from './rules/documento';
+import { mesmoDocumento } from '../rules/documento';
 
 /** Never settles: the operations whose failure is told only by a toast end there. */
 const semConclusao = <T>(): Promise<T> => new Promise<T>(() => undefined);

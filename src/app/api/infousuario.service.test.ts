@@ -1,9 +1,9 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { settings } from '../environments/settings';
-import { assenta, preparaComHttp, type OverlaysFalsos } from '../testing/overlays';
+import { settings } from '../../environments/settings';
+import { assenta, preparaComHttp, type OverlaysFalsos } from '../../testing/overlays';
 import type { Cliente } from './api.models';
-import { AppModule } from './app.module';
+import { AppModule } from '../app.module';
 import { LIMITE_DE_TEMPO_MS } from './carregamento';
 import { InfousuarioService } from './infousuario.service';
 

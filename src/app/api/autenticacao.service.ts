@@ -2,9 +2,9 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { settings } from '../environments/settings';
+import { settings } from '../../environments/settings';
 import type { RespostaToken } from './api.models';
-import { AppModule } from './app.module';
+import { AppModule } from '../app.module';
 import { executaComCarregamento } from './carregamento';
 
 /** Obtains the service account's access token (OAuth 2.0 password grant). */
