@@ -15,6 +15,40 @@ export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'dados-pessoais',
+    loadComponent: () =>
+      import('./dados-pessoais/dados-pessoais.page').then((m) => m.DadosPessoaisPage),
+  },
+  {
+    path: 'extrato-de-conexoes',
+    loadComponent: () =>
+      import('./extrato-de-conexoes/extrato-de-conexoes.page').then((m) => m.ExtratoDeConexoesPage),
+  },
+  {
+    path: 'faturas',
+    loadComponent: () => import('./faturas/faturas.page').then((m) => m.FaturasPage),
+  },
+  {
+    path: 'servicos',
+    loadComponent: () => import('./servicos/servicos.page').then((m) => m.ServicosPage),
+  },
+  {
+    path: 'trocar-senha',
+    loadComponent: () => import('./trocar-senha/trocar-senha.page').then((m) => m.TrocarSenhaPage),
+  },
+  {
+    path: 'modal-lista-trocar-senha',
+    loadComponent: () =>
+      import('./trocar-senha/modal-lista-trocar-senha/modal-lista-trocar-senha.page').then(
+        (m) => m.ModalListaTrocarSenhaPage,
+      ),
+  },
+  {
+    path: 'help-modal',
+    loadComponent: () =>
+      import('./trocar-senha/help-modal/help-modal.page').then((m) => m.HelpModalPage),
+  },
 ];
 
 /** The router's code for an address that no route matches. */

@@ -21,7 +21,14 @@ describe('AppComponent', () => {
       ],
     });
     const app = TestBed.runInInjectionContext(() => new AppComponent());
-    expect(app.appPages.map((p) => [p.title, p.url])).toEqual([['Painel Inicial', '/home']]);
+    expect(app.appPages.map((p) => [p.title, p.url])).toEqual([
+      ['Painel Inicial', '/home'],
+      ['Dados Pessoais', '/dados-pessoais'],
+      ['Extrato de Conexões', '/extrato-de-conexoes'],
+      ['Faturas', '/faturas'],
+      ['Serviços Contratados', '/servicos'],
+      ['Trocar Senha', '/trocar-senha'],
+    ]);
     expect(app.appPageSair).toEqual({ title: 'Sair', url: '/login', icon: 'exit' });
     await Promise.resolve();
     expect(chamadas).toEqual([]);

@@ -61,6 +61,11 @@ export interface EntradaDeMenu {
 export class AppComponent {
   readonly appPages: readonly EntradaDeMenu[] = [
     { title: 'Painel Inicial', url: '/home', icon: 'apps' },
+    { title: 'Dados Pessoais', url: '/dados-pessoais', icon: 'person' },
+    { title: 'Extrato de Conexões', url: '/extrato-de-conexoes', icon: 'swap-horizontal' },
+    { title: 'Faturas', url: '/faturas', icon: 'cash' },
+    { title: 'Serviços Contratados', url: '/servicos', icon: 'newspaper' },
+    { title: 'Trocar Senha', url: '/trocar-senha', icon: 'repeat' },
   ];
   readonly appPageSair: EntradaDeMenu = { title: 'Sair', url: '/login', icon: 'exit' };
 

@@ -138,8 +138,7 @@ export class HomePage {
   }
 
   abrePage(pageNameLink: string): void {
-    // A route that this build does not have yet leaves the dashboard as it is.
-    this.nav.navigateForward(pageNameLink).catch(() => false);
+    void this.nav.navigateForward(pageNameLink);
   }
 
   mostraToast(message: string): void {
