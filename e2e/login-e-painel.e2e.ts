@@ -78,7 +78,14 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   await page.locator('app-home ion-menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu.locator('ion-toolbar')).toHaveText('Menu');
-  await expect(menu.locator('ion-content ion-label')).toHaveText(['Painel Inicial']);
+  await expect(menu.locator('ion-content ion-label')).toHaveText([
+    'Painel Inicial',
+    'Dados Pessoais',
+    'Extrato de Conexões',
+    'Faturas',
+    'Serviços Contratados',
+    'Trocar Senha',
+  ]);
   await expect(menu.locator('ion-footer ion-label')).toHaveText('Sair');
 });
 
