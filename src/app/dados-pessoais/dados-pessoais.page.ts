@@ -1,23 +1,44 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { Cliente } from '../api/api.models';
+import { AppModule } from '../app.module';
+import { formataData } from '../rules/formata-data';
 
-// Placeholder until the screen is built.
+/** The registration data the provider holds for the subscriber, read only. */
 @Component({
   selector: 'app-dados-pessoais',
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Dados Pessoais</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content color="primary"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'dados-pessoais.page.html',
+  styleUrl: 'dados-pessoais.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+  ],
 })
-export class DadosPessoaisPage {}
+export class DadosPessoaisPage {
+  readonly usuario = signal<Cliente | undefined>(AppModule.usuario);
+
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    // Only reachable after a login; a reloaded address without one goes back to it.
+    if (!this.usuario()) void this.nav.navigateRoot('login');
+  }
+
+  formataData(dataPura: string | null | undefined): string {
+    return formataData(dataPura);
+  }
+}

@@ -1,23 +1,139 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { funnel, search } from 'ionicons/icons';
+import type { Cliente, Conexao } from '../api/api.models';
+import { AppModule } from '../app.module';
+import { InfousuarioService } from '../api/infousuario.service';
+import { loginsDoExtrato } from '../rules/agrupamentos';
+import { conexaoAtiva, estadoDaConexao, type EstadoDaConexao } from '../rules/conexoes';
 
-// Placeholder until the screen is built.
+export const OPCOES_DE_QUANTIDADE = [
+  { valor: '7', texto: 'Últimas 7 conexões' },
+  { valor: '15', texto: 'Últimas 15 conexões' },
+  { valor: '30', texto: 'Últimas 30 conexões' },
+] as const;
+
+/** The recent connections of one of the subscriber's logins, with a login and count filter. */
 @Component({
   selector: 'app-extrato-de-conexoes',
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Extrato de Conexões</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content color="primary"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'extrato-de-conexoes.page.html',
+  styleUrl: 'extrato-de-conexoes.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+  ],
 })
-export class ExtratoDeConexoesPage {}
+export class ExtratoDeConexoesPage {
+  readonly usuario = signal<Cliente | undefined>(undefined);
+  readonly loginsUsuario = signal<string[]>([]);
+  readonly login = signal<string | undefined>(undefined);
+  readonly quantidadeDeResultados = signal<string | undefined>(undefined);
+  readonly mostraFiltros = signal(false);
+  readonly conexoes = signal<Conexao[] | undefined>(undefined);
+
+  readonly opcoesDeQuantidade = OPCOES_DE_QUANTIDADE;
+
+  private readonly infousuario = inject(InfousuarioService);
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ funnel, search });
+    const usuario = AppModule.usuario;
+    if (!usuario) {
+      // Only reachable after a login; a reloaded address without one goes back to it.
+      void this.nav.navigateRoot('login');
+      return;
+    }
+    this.usuario.set(usuario);
+    this.loginsUsuario.set(loginsDoExtrato(usuario.servicos ?? []));
+    this.login.set(this.loginsUsuario()[0]);
+    this.getInfoConexoes(AppModule.tokenApi, this.login(), undefined);
+  }
+
+  changeMostrarFiltros(): void {
+    this.mostraFiltros.update((mostra) => !mostra);
+  }
+
+  getInfoConexoes(
+    token: string | undefined,
+    login: string | undefined,
+    quantidadeDeResultados: string | undefined,
+  ): void {
+    // Without a login there is no connection log to ask for.
+    if (login === undefined) return;
+    this.infousuario.getExtratoConexoes(token, login, quantidadeDeResultados).then(
+      () => this.conexoes.set(InfousuarioService.conexoes),
+      () => undefined,
+    );
+  }
+
+  escolheLogin(valor: unknown): void {
+    const escolhido = typeof valor === 'string' ? valor : undefined;
+    if (escolhido === this.login()) return;
+    this.login.set(escolhido);
+    this.objectFn();
+  }
+
+  escolheQuantidade(valor: unknown): void {
+    const escolhida = typeof valor === 'string' ? valor : undefined;
+    if (escolhida === this.quantidadeDeResultados()) return;
+    this.quantidadeDeResultados.set(escolhida);
+    this.defineQuantidadeDeResultados();
+  }
+
+  objectFn(): void {
+    InfousuarioService.conexoes = undefined;
+    this.conexoes.set(undefined);
+  }
+
+  defineQuantidadeDeResultados(): void {
+    InfousuarioService.conexoes = undefined;
+    this.conexoes.set(undefined);
+  }
+
+  buscarConexoesComFiltro(): void {
+    this.conexoes.set(undefined);
+    this.getInfoConexoes(AppModule.tokenApi, this.login(), this.quantidadeDeResultados());
+    // Until the answer comes the list shows what the session last held.
+    this.conexoes.set(InfousuarioService.conexoes);
+  }
+
+  conexaoAtiva(conexao: Conexao): boolean {
+    return conexaoAtiva(conexao);
+  }
+
+  estadoDaConexao(conexao: Conexao): EstadoDaConexao {
+    return estadoDaConexao(conexao);
+  }
+}

@@ -1,5 +1,10 @@
 import type { Fatura, Servico } from '../api/api.models';
-import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from './agrupamentos';
+import {
+  loginsDoExtrato,
+  loginsDosServicos,
+  separaFaturas,
+  separaServicosPorStatus,
+} from './agrupamentos';
 
 const servico = (status_prefixo: string | null, login?: string | null) =>
   ({ status_prefixo, login }) as Servico;
@@ -44,6 +49,35 @@ describe('grouping services', () => {
         servico('z', 'b'),
       ]),
     ).toEqual(['b', '', 'b']);
+  });
+
+  it.each([
+    [
+      'leaves out cancelled services and those without a login, keeping order and duplicates',
+      [
+        servico('cancelado', 'maria.souza'),
+        servico('servico_habilitado', 'maria.souza'),
+        servico('servico_habilitado', null),
+        servico('aguardando_instalacao'),
+        servico('suspenso_debito', 'maria.loja'),
+        servico('suspenso_por_debito', 'maria.sitio'),
+        servico('suspenso_parcialmente', 'maria.souza'),
+      ],
+      ['maria.souza', 'maria.loja', 'maria.sitio', 'maria.souza'],
+    ],
+    [
+      'keeps an empty login and any other status code, "Cancelado" included',
+      [servico('x', ''), servico(null, 'a'), servico('Cancelado', 'b')],
+      ['', 'a', 'b'],
+    ],
+    [
+      'offers nothing when every login belongs to a cancelled service',
+      [servico('cancelado', 'a'), servico('servico_habilitado', null)],
+      [],
+    ],
+    ['offers nothing without services', [], []],
+  ])('connection log logins: %s', (_caso, servicos, esperado) => {
+    expect(loginsDoExtrato(servicos)).toEqual(esperado);
   });
 });
 

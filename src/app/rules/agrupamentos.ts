@@ -27,11 +27,24 @@ export function separaServicosPorStatus(servicos: readonly Servico[]): ServicosP
   return grupos;
 }
 
+const temLogin = (servico: Servico): servico is Servico & { login: string } =>
+  servico.login !== undefined && servico.login !== null;
+
 /** The login of every service that has one (an empty text counts), in list order. */
 export function loginsDosServicos(servicos: readonly Servico[]): string[] {
-  return servicos.flatMap((servico) =>
-    servico.login === undefined || servico.login === null ? [] : [servico.login],
-  );
+  return servicos.filter(temLogin).map((servico) => servico.login);
+}
+
+/**
+ * The logins whose connection log can be asked for: those of services that have one
+ * and are not cancelled, in list order. Duplicates stay, as two services may share
+ * a login.
+ */
+export function loginsDoExtrato(servicos: readonly Servico[]): string[] {
+  return servicos
+    .filter(temLogin)
+    .filter((servico) => servico.status_prefixo !== 'cancelado')
+    .map((servico) => servico.login);
 }
 
 export interface FaturasPorSituacao {
