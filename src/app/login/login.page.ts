@@ -9,7 +9,11 @@ import { AppModule } from '../app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
 import { registraDiagnostico } from '../api/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
-import { cabeNoCampoNumerico, documentoParaBusca, leituraDoCampoCnpj } from '../rules/documento';
+import {
+  cabeNoCampoNumerico,
+  documentoParaBusca,
+  leituraDoCampoCnpj,
+} from '../rules/documento-digitado';
 
 interface Modo {
   digitos: number;
