@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -59,20 +59,6 @@ export class LoginPage {
   readonly placeholderLogin = signal(CPF.dica);
   /** The field's text: as typed (letters in capitals), or the zero-filled text of the last attempt. */
   readonly textoDoCampo = signal('');
-  /**
-   * What the field is given to show. The numeric field cannot hold letters; giving it nothing
-   * then, rather than a text it would silently drop, lets the CNPJ field show the text again.
-   */
-  readonly valorDoCampo = computed(() => {
-    const texto = this.textoDoCampo();
-    return this.isCnpj() || cabeNoCampoNumerico(texto) ? texto : '';
-  });
-  /** The CPF field keeps its numeric keyboard; the CNPJ field takes letters, in capitals. */
-  readonly teclado = computed(() =>
-    this.isCnpj()
-      ? ({ type: 'text', inputmode: 'text', autocapitalize: 'characters' } as const)
-      : ({ type: 'number', inputmode: 'numeric', autocapitalize: 'off' } as const),
-  );
   /** "Entrar" is enabled once this screen holds a token, and never disabled again. */
   readonly entrarHabilitado = signal(false);
 
@@ -99,6 +85,22 @@ export class LoginPage {
       () => this.entrarHabilitado.set(true),
       () => registraDiagnostico('Erro ao adquirir Token API'),
     );
+  }
+
+  /**
+   * What the field is given to show. The numeric field cannot hold letters; giving it nothing
+   * then, rather than a text it would silently drop, lets the CNPJ field show the text again.
+   */
+  valorDoCampo(): string {
+    const texto = this.textoDoCampo();
+    return this.isCnpj() || cabeNoCampoNumerico(texto) ? texto : '';
+  }
+
+  /** The CPF field keeps its numeric keyboard; the CNPJ field takes letters, in capitals. */
+  teclado() {
+    return this.isCnpj()
+      ? ({ type: 'text', inputmode: 'text', autocapitalize: 'characters' } as const)
+      : ({ type: 'number', inputmode: 'numeric', autocapitalize: 'off' } as const);
   }
 
   changeToCpf(): void {
