@@ -66,7 +66,7 @@ export interface Conexao {
 
 export interface Seed {
   clientes: Cliente[];
-  /** Invoices by the digits of the document; null marks a subscriber whose billing answer is empty. */
+  /** Invoices by the document's key (`documentKey`); null marks a subscriber whose billing answer is empty. */
   faturasPorDocumento: Record<string, Fatura[] | null>;
   /** Connections by login, newest first. */
   conexoesPorLogin: Record<string, Conexao[]>;
@@ -81,7 +81,12 @@ export const statusLabels: Record<string, string> = {
   aguardando_instalacao: 'Aguardando Instalação',
 };
 
-export const onlyDigits = (text: string): string => text.replace(/\D/g, '');
+/**
+ * What identifies a document: its digits and letters, letters in capitals. A CNPJ may hold
+ * letters, so "12.abc.345/01DE-35" and "12ABC34501DE35" are one number, and a number whose
+ * digits alone coincide with it is another.
+ */
+export const documentKey = (text: string): string => text.toUpperCase().replace(/[^0-9A-Z]/g, '');
 
 // Dates are calendar days and wall-clock times at the provider; UTC arithmetic keeps them free of
 // the machine's daylight-saving changes.
@@ -479,6 +484,46 @@ export function makeSeed(today: string): Seed {
     ],
   };
 
+  // A company registered with an alphanumeric CNPJ, held formatted.
+  const sede = endereco('Rua Marechal Deodoro, 455, Sala 1203 - Centro, Curitiba - PR, 80020-320');
+  const ipe: Cliente = {
+    id_cliente: 1207,
+    tipo_pessoa: 'J',
+    cpf_cnpj: 'K7.ZP3.Q9M/0001-89',
+    nome_razaosocial: 'Ipê Amarelo Soluções Digitais Ltda',
+    data_nascmento: `${ago(130)} 00:00:00`,
+    rg: null,
+    email_principal: 'contato@ipeamarelo-digital.com.br',
+    telefone_primario: '(41) 3020-4455',
+    telefone_secundario: '(41) 99812-3300',
+    telefone_terciario: null,
+    data_cadastro: `${ago(120)} 10:30:00`,
+    servicos: [
+      servico({
+        id: 7001,
+        nome: 'Fibra Empresarial 500 Mega',
+        prefixo: 'servico_habilitado',
+        valor: 299.9,
+        tecnologia: FIBRA,
+        login: 'ipe.sede',
+        senha: 'Ipe@Sede500',
+        endereco: sede,
+        desde: ago(110),
+      }),
+      servico({
+        id: '7002',
+        nome: 'IP Fixo',
+        prefixo: 'servico_habilitado',
+        valor: 39.9,
+        tecnologia: FIBRA,
+        login: 'ipe.ipfixo',
+        senha: 'Ipe#Fixo39',
+        endereco: sede,
+        desde: ago(110),
+      }),
+    ],
+  };
+
   // Maria: eleven paid monthly invoices (one paid late), one overdue for each suspended plan,
   // one due today, one due in five days and an installation fee due after the month's end.
   const paidAfter = [0, -2, 0, 8, -1, 0, -3, 0, -1, 0, -2];
@@ -497,7 +542,7 @@ export function makeSeed(today: string): Seed {
   ];
 
   return {
-    clientes: [maria, empresa, joao, ana, carlos, beatriz],
+    clientes: [maria, empresa, joao, ana, carlos, beatriz, ipe],
     faturasPorDocumento: {
       '52998224725': faturas(t, 50001, mariaFaturas),
       '01234567000189': faturas(t, 51001, [
@@ -522,6 +567,12 @@ export function makeSeed(today: string): Seed {
         [-30, 'Fibra 400 Mega - Mensalidade {mes}', 109.9, 0],
         [8, 'Fibra 400 Mega - Mensalidade {mes}', 109.9, null],
       ]),
+      K7ZP3Q9M000189: faturas(t, 55001, [
+        [-90, 'Fibra Empresarial 500 Mega + IP Fixo - Mensalidade {mes}', 339.8, 0],
+        [-60, 'Fibra Empresarial 500 Mega + IP Fixo - Mensalidade {mes}', 339.8, -2],
+        [-30, 'Fibra Empresarial 500 Mega + IP Fixo - Mensalidade {mes}', 339.8, 1],
+        [6, 'Fibra Empresarial 500 Mega + IP Fixo - Mensalidade {mes}', 339.8, null],
+      ]),
     },
     conexoesPorLogin: {
       'maria.souza': conexoes('maria.souza', t, 40, 2, 11),
@@ -531,6 +582,7 @@ export function makeSeed(today: string): Seed {
       'araucaria.filial': conexoes('araucaria.filial', t, 4, 0, 22),
       'carlos.lima': conexoes('carlos.lima', t, 5, 1, 51),
       'beatriz.santos': conexoes('beatriz.santos', t, 6, 1, 61),
+      'ipe.sede': conexoes('ipe.sede', t, 7, 1, 71),
     },
   };
 }

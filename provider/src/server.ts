@@ -7,7 +7,7 @@ import {
   type Fatura,
   type Seed,
   makeSeed,
-  onlyDigits,
+  documentKey,
   statusLabels,
 } from './seed.js';
 import type { Settings } from './settings.js';
@@ -99,8 +99,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   const clienteDoDocumento = (termo: string): Cliente | undefined => {
-    const digits = onlyDigits(termo);
-    return digits ? state.seed.clientes.find((c) => onlyDigits(c.cpf_cnpj) === digits) : undefined;
+    const key = documentKey(termo);
+    return key ? state.seed.clientes.find((c) => documentKey(c.cpf_cnpj) === key) : undefined;
   };
 
   const faturaPorId = (id: number | string) => {
@@ -284,7 +284,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         },
         async (request) => {
           const q = request.query;
-          const documento = onlyDigits(q.termo_busca);
+          const documento = documentKey(q.termo_busca);
           const faturas = Object.hasOwn(state.seed.faturasPorDocumento, documento)
             ? state.seed.faturasPorDocumento[documento]
             : [];

@@ -13,7 +13,10 @@ describe('GET /cliente', () => {
     ['00012345678', 'Beatriz Nogueira Santos', 1],
     ['529.982.247-25', 'Maria Aparecida Souza', 6],
     ['01.234.567/0001-89', 'Araucária Comércio de Equipamentos Ltda', 2],
-  ])('finds %s by its digits', async (termo, nome, services) => {
+    ['K7ZP3Q9M000189', 'Ipê Amarelo Soluções Digitais Ltda', 2],
+    ['K7.ZP3.Q9M/0001-89', 'Ipê Amarelo Soluções Digitais Ltda', 2],
+    ['k7zp3q9m000189', 'Ipê Amarelo Soluções Digitais Ltda', 2],
+  ])('finds %s by its digits and letters', async (termo, nome, services) => {
     const { get } = await standIn();
     const res = await get('/cliente', lookup(termo));
     expect(res.statusCode).toBe(200);
@@ -23,7 +26,16 @@ describe('GET /cliente', () => {
     expect(clientes[0].servicos).toHaveLength(services);
   });
 
-  it.each(['11111111111', '', 'abc', '5299822472'])('finds nobody for "%s"', async (termo) => {
+  it.each([
+    '11111111111',
+    '',
+    'abc',
+    '5299822472',
+    // The company's digits alone, and its number with another letter.
+    '00000739000189',
+    '739000189',
+    'K7ZP3Q9N000189',
+  ])('finds nobody for "%s"', async (termo) => {
     const { get } = await standIn();
     expect((await get('/cliente', lookup(termo))).json()).toEqual({ clientes: [] });
   });
@@ -70,6 +82,8 @@ describe('GET /cliente', () => {
     expect(beatriz.cpf_cnpj).toBe('000.123.456-78');
     const [empresa] = (await get('/cliente', lookup('01234567000189'))).json().clientes;
     expect(empresa.cpf_cnpj).toBe('01234567000189');
+    const [ipe] = (await get('/cliente', lookup('K7ZP3Q9M000189'))).json().clientes;
+    expect(ipe.cpf_cnpj).toBe('K7.ZP3.Q9M/0001-89');
     const [ana] = (await get('/cliente', lookup('98765432100'))).json().clientes;
     expect(ana.servicos[0].login).toBeNull();
     expect(ana.servicos[1]).not.toHaveProperty('login');

@@ -82,10 +82,13 @@ describe('GET /cliente/financeiro', () => {
     ['a record holding a formatted CPF', '00012345678', 3],
     ['that formatted CPF itself', '000.123.456-78', 3],
     ['the company', '01234567000189', 5],
+    ['the company with letters, as held', 'K7.ZP3.Q9M/0001-89', 4],
+    ['the company with letters, in lower case', 'k7zp3q9m000189', 4],
+    ['the digits of the company with letters alone', '00000739000189', 0],
     ['a subscriber without services', '11144477735', 3],
     ['an unknown number', '11111111111', 0],
     ['an empty number', '', 0],
-  ])('matches %s by digits', async (_case, termo_busca, count) => {
+  ])('matches %s by digits and letters', async (_case, termo_busca, count) => {
     const { get } = await standIn();
     const body = (
       await get('/cliente/financeiro', query({ termo_busca, data_fim: '2027-12-31' }))

@@ -186,6 +186,23 @@ describe('InfousuarioService', () => {
       expect(InfousuarioService.usuarios).toBeUndefined();
       expect(AppModule.usuario).toBe(maria);
     });
+
+    it('a refresh of a CNPJ with letters knows the company by its letters too', async () => {
+      const empresa = { cpf_cnpj: '12.ABC.345/01DE-35' } as Cliente;
+      const url = `${API}/cliente?busca=cpf_cnpj&termo_busca=12.ABC.345%2F01DE-35`;
+      AppModule.usuario = empresa;
+      let feito = servico.atualizaDadosUsuario('tk', '12.ABC.345/01DE-35');
+      (await pedido(url)).flush({ clientes: [{ cpf_cnpj: '00000123450135' }] });
+      await feito;
+      expect(InfousuarioService.usuarios).toBeUndefined();
+      expect(AppModule.usuario).toBe(empresa);
+
+      const renovada = { cpf_cnpj: '12ABC34501DE35' } as Cliente;
+      feito = servico.atualizaDadosUsuario('tk', '12.ABC.345/01DE-35');
+      (await pedido(url)).flush({ clientes: [renovada] });
+      await feito;
+      expect(AppModule.usuario).toBe(renovada);
+    });
   });
 
   describe('connection log', () => {

@@ -152,6 +152,44 @@ describe('LoginPage', () => {
     expect(buscas.map((b) => b.cpf)).toEqual(['00000000123', '00000000000123']);
   });
 
+  it('in CNPJ mode takes letters, shows and looks them up in capitals', () => {
+    const pagina = cria();
+    expect(pagina.teclado()).toEqual({
+      type: 'number',
+      inputmode: 'numeric',
+      autocapitalize: 'off',
+    });
+    pagina.changeToCnpj();
+    expect(pagina.teclado()).toEqual({
+      type: 'text',
+      inputmode: 'text',
+      autocapitalize: 'characters',
+    });
+    pagina.digitado('k7zp3q9m000189');
+    expect(pagina.valorDoCampo()).toBe('K7ZP3Q9M000189');
+    pagina.login();
+    pagina.digitado('abc1');
+    pagina.login();
+    expect(buscas.map((b) => b.cpf)).toEqual(['K7ZP3Q9M000189', '0000000000ABC1']);
+    expect(pagina.valorDoCampo()).toBe('0000000000ABC1');
+  });
+
+  it('keeps a CNPJ with letters through CPF mode, where the field shows and sends nothing', async () => {
+    const pagina = cria();
+    pagina.changeToCnpj();
+    pagina.digitado('12abc');
+    pagina.changeToCpf();
+    expect(pagina.valorDoCampo()).toBe('');
+    pagina.login();
+    await assenta();
+    expect(buscas).toEqual([]);
+    expect(avisos()).toEqual(['CPF Inválido!!!\nO campo CPF está vazio!!!']);
+    pagina.changeToCnpj();
+    expect(pagina.valorDoCampo()).toBe('12ABC');
+    pagina.login();
+    expect(buscas.map((b) => b.cpf)).toEqual(['00000000012ABC']);
+  });
+
   it('makes the subscriber found current and opens the dashboard', async () => {
     const pagina = cria();
     pagina.digitado('52998224725');

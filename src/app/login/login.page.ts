@@ -9,10 +9,16 @@ import { AppModule } from '../app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
 import { registraDiagnostico } from '../api/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
-import { emTextoDecimal, preencheComZeros } from '../rules/documento';
+import {
+  cabeNoCampoNumerico,
+  documentoParaBusca,
+  leituraDoCampoCnpj,
+} from '../rules/documento-digitado';
 
 interface Modo {
   digitos: number;
+  /** A CNPJ may hold letters; a CPF is digits only. */
+  aceitaLetras: boolean;
   dica: string;
   vazio: string;
   tamanhoErrado: string;
@@ -21,6 +27,7 @@ interface Modo {
 
 const CPF: Modo = {
   digitos: 11,
+  aceitaLetras: false,
   dica: 'Digite seu CPF',
   vazio: 'CPF Inválido!!!\nO campo CPF está vazio!!!',
   tamanhoErrado:
@@ -30,6 +37,7 @@ const CPF: Modo = {
 
 const CNPJ: Modo = {
   digitos: 14,
+  aceitaLetras: true,
   dica: 'Digite seu CNPJ',
   vazio: 'CNPJ Inválido!!!\nO campo CNPJ está vazio!!!',
   tamanhoErrado:
@@ -49,7 +57,7 @@ export class LoginPage {
   readonly isCpf = signal(true);
   readonly isCnpj = signal(false);
   readonly placeholderLogin = signal(CPF.dica);
-  /** What the field shows: the text as typed, or the zero-filled number of the last attempt. */
+  /** The field's text: as typed (letters in capitals), or the zero-filled text of the last attempt. */
   readonly textoDoCampo = signal('');
   /** "Entrar" is enabled once this screen holds a token, and never disabled again. */
   readonly entrarHabilitado = signal(false);
@@ -79,6 +87,22 @@ export class LoginPage {
     );
   }
 
+  /**
+   * What the field is given to show. The numeric field cannot hold letters; giving it nothing
+   * then, rather than a text it would silently drop, lets the CNPJ field show the text again.
+   */
+  valorDoCampo(): string {
+    const texto = this.textoDoCampo();
+    return this.isCnpj() || cabeNoCampoNumerico(texto) ? texto : '';
+  }
+
+  /** The CPF field keeps its numeric keyboard; the CNPJ field takes letters, in capitals. */
+  teclado() {
+    return this.isCnpj()
+      ? ({ type: 'text', inputmode: 'text', autocapitalize: 'characters' } as const)
+      : ({ type: 'number', inputmode: 'numeric', autocapitalize: 'off' } as const);
+  }
+
   changeToCpf(): void {
     this.isCnpj.set(false);
     this.isCpf.set(true);
@@ -93,6 +117,11 @@ export class LoginPage {
 
   /** The numeric field gives its text; an emptied or unreadable field holds nothing. */
   digitado(valor: string | null | undefined): void {
+    if (this.isCnpj()) {
+      this.textoDoCampo.set((valor ?? '').toUpperCase());
+      this.cpfInput.set(leituraDoCampoCnpj(valor));
+      return;
+    }
     this.textoDoCampo.set(valor ?? '');
     const numero = valor === null || valor === undefined || valor === '' ? NaN : Number(valor);
     this.cpfInput.set(Number.isFinite(numero) ? numero : null);
@@ -100,15 +129,11 @@ export class LoginPage {
 
   login(): void {
     const modo = this.isCnpj() ? CNPJ : CPF;
-    const valor = this.cpfInput();
-    if (valor === null || valor === '') {
+    const texto = documentoParaBusca(this.cpfInput(), modo.digitos, modo.aceitaLetras);
+    if (texto === null) {
       this.avisa(modo.vazio);
       return;
     }
-    const texto = preencheComZeros(
-      typeof valor === 'number' ? emTextoDecimal(valor) : valor,
-      modo.digitos,
-    );
     this.cpfInput.set(texto);
     this.textoDoCampo.set(texto);
     if (texto.length !== modo.digitos) {

@@ -21,12 +21,26 @@ describe('document numbers', () => {
     expect(emTextoDecimal(valor)).toBe(esperado);
   });
 
-  it('compares documents by their digits alone', () => {
+  it('strips a document to its digits', () => {
     expect(apenasDigitos('000.123.456-78')).toBe('00012345678');
-    expect(mesmoDocumento('000.123.456-78', '00012345678')).toBe(true);
-    expect(mesmoDocumento('01.234.567/0001-89', '01234567000189')).toBe(true);
-    expect(mesmoDocumento('00012345678', '12345678')).toBe(false);
-    expect(mesmoDocumento(null, '')).toBe(false);
-    expect(mesmoDocumento('', '')).toBe(false);
+  });
+
+  it.each([
+    ['000.123.456-78', '00012345678', true],
+    ['01.234.567/0001-89', '01234567000189', true],
+    ['00012345678', '12345678', false],
+    ['12.ABC.345/01DE-35', '12ABC34501DE35', true],
+    ['12ABC34501DE35', '12ABC34501DE35', true],
+    ['12.abc.345/01de-35', '12ABC34501DE35', true],
+    ['12.ABC.345/01DE-35', '12abc34501de35', true],
+    // The same digits, other letters or none: another company.
+    ['12.ABC.345/01DE-35', '00000123450135', false],
+    ['00000123450135', '12ABC34501DE35', false],
+    ['12.ABC.345/01DE-35', '12ABD34501DE35', false],
+    [null, '', false],
+    ['', '', false],
+    ['./-', '', false],
+  ])('record %s against the search %s matches: %s', (doRegistro, buscado, esperado) => {
+    expect(mesmoDocumento(doRegistro, buscado)).toBe(esperado);
   });
 });
