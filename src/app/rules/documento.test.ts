@@ -1,4 +1,4 @@
-import { apenasDigitos, emTextoDecimal, mesmoDocumento, preencheComZeros } from './documento';
+import { emTextoDecimal, mesmoDocumento, preencheComZeros } from './documento';
 
 describe('document numbers', () => {
   it.each([
@@ -19,10 +19,6 @@ describe('document numbers', () => {
     [-3, '-3'],
   ])('writes %d in plain decimal form', (valor, esperado) => {
     expect(emTextoDecimal(valor)).toBe(esperado);
-  });
-
-  it('strips a document to its digits', () => {
-    expect(apenasDigitos('000.123.456-78')).toBe('00012345678');
   });
 
   it.each([

@@ -1,8 +1,3 @@
-/** Digits of a CPF or CNPJ, whatever its formatting ("000.123.456-78" → "00012345678"). */
-export function apenasDigitos(texto: string | number | null | undefined): string {
-  return String(texto ?? '').replace(/\D/g, '');
-}
-
 /**
  * The characters that make up a document number: digits and capital letters, since a CNPJ may
  * hold letters in its first twelve places ("12.abc.345/01DE-35" → "12ABC34501DE35").
