@@ -23,7 +23,7 @@ export function detalhesDoServico(servicos: readonly Servico[], servico: Servico
     ') ' +
     (servico.nome ?? '') +
     '\nEndereço: ' +
-    (servico.endereco_instalacao?.completo ?? '')
+    (servico.endereco_instalacao.completo ?? '')
   );
 }
 
