@@ -210,3 +210,13 @@ test('the chooser closed by its back button leaves nothing chosen', async ({ pag
   await expect(detalhes(page)).toHaveCount(0);
   await expect(tela(page).locator('ion-card.pedido')).toHaveCount(0);
 });
+
+test('a subscriber without services gets a chooser with its header only', async ({ page }) => {
+  await abreTrocarSenha(page, '11144477735');
+  await botaoEscolherServico(page).click();
+  await expect(chooser(page).locator('ion-title')).toHaveText('Escolher Serviço');
+  await expect(chooser(page).locator('ion-card')).toHaveCount(0);
+  await chooser(page).locator('ion-button.voltar').click();
+  await expect(chooser(page)).toHaveCount(0);
+  await expect(botaoEscolherServico(page)).toBeVisible();
+});
