@@ -115,6 +115,18 @@ describe('InfousuarioService', () => {
           abrir_os: false,
         }),
       },
+      ...(
+        [
+          ['as the record holds it', '(11) 98765-4321', '"(11) 98765-4321"'],
+          ['emptied', null, 'null'],
+        ] as const
+      ).map(([caso, telefone, json]) => ({
+        nome: `trocarSenhaWifi keeps the JSON type of a phone ${caso}`,
+        chama: (s: InfousuarioService) => s.trocarSenhaWifi('1002', telefone, '', '', 'x', ''),
+        metodo: 'POST',
+        url: `${API}/atendimento`,
+        corpo: `{"id_cliente_servico":"1002","descricao":"Mudança de Senha do Wi-fi\\nNome da Senha Wi-fi: x","nome":"","email":"","telefone":${json},"abrir_os":false}`,
+      })),
     ];
 
     it.each(casos)('$nome', async ({ chama, metodo, url, corpo }) => {
@@ -321,12 +333,6 @@ describe('InfousuarioService', () => {
         `${API}/cliente/financeiro/enviar_email`,
         'Não conseguimos chegar ao servidor\npara fazer o envio do email.\nTente novamente mais tarde.',
       ],
-      [
-        'trocarSenhaWifi',
-        (s: InfousuarioService) => s.trocarSenhaWifi(1, null, null, null, 's', ''),
-        `${API}/atendimento`,
-        'Não conseguimos chegar ao servidor\npara fazer o envio da solicitação.\nTente novamente mais tarde.',
-      ],
     ])('%s on failure shows its toast and never completes', async (_nome, chama, url, aviso) => {
       let terminou = false;
       chama(servico).then(
@@ -339,6 +345,24 @@ describe('InfousuarioService', () => {
       expect(overlays.avisos.map((a) => a.message)).toEqual([aviso]);
       expect(overlays.abertos).toBe(0);
     });
+  });
+
+  it('trocarSenhaWifi on failure shows its toast, then fails so the order can be given back', async () => {
+    const eventos = overlays.eventos;
+    const feito = servico.trocarSenhaWifi(1, null, '', '', 's', '').then(
+      () => eventos.push('concluiu'),
+      () => eventos.push('falhou'),
+    );
+    (await pedido(`${API}/atendimento`)).flush('x', { status: 500, statusText: 'x' });
+    await feito;
+    await assenta();
+    expect(eventos).toEqual([
+      'carregando: Enviando Solicitação...',
+      'fecha: Enviando Solicitação...',
+      'toast: Não conseguimos chegar ao servidor\npara fazer o envio da solicitação.\nTente novamente mais tarde.',
+      'falhou',
+    ]);
+    expect(overlays.abertos).toBe(0);
   });
 
   it('gives up on an answer that never comes after the time limit, taking the failure path', async () => {

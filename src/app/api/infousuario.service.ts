@@ -160,6 +160,8 @@ export class InfousuarioService {
         abrir_os: false,
       },
       'Não conseguimos chegar ao servidor\npara fazer o envio da solicitação.\nTente novamente mais tarde.',
+      // The screen has already cleared its form; a rejection lets it put the order back.
+      true,
     );
   }
 
@@ -205,6 +207,7 @@ export class InfousuarioService {
     token: string | undefined,
     corpo: object,
     avisoDeFalha: string,
+    rejeitaNaFalha = false,
   ): Promise<RespostaMensagem> {
     const resultado = await executaComCarregamento(
       this.loading,
@@ -214,7 +217,7 @@ export class InfousuarioService {
     );
     if (!resultado.ok) {
       void this.mostraToast(avisoDeFalha);
-      return semConclusao();
+      return rejeitaNaFalha ? Promise.reject() : semConclusao();
     }
     void this.mostraToast(String(resultado.valor?.msg ?? ''));
     return resultado.valor;

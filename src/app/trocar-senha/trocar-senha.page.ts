@@ -1,23 +1,223 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline, send } from 'ionicons/icons';
+import type { Cliente, Identificador, Servico } from '../api/api.models';
+import { AppModule } from '../app.module';
+import { InfousuarioService } from '../api/infousuario.service';
+import {
+  dadosDeContato,
+  detalhesDoServico,
+  emParagrafoUnico,
+  senhaWifiValida,
+  telefoneDigitado,
+  telefoneExibido,
+  type Telefone,
+} from '../rules/senha-wifi';
 
-// Placeholder until the screen is built.
+/** Everything the order holds when "Enviar" is tapped, to give it back if the send fails. */
+interface Pedido {
+  preenchimentoAuto: boolean;
+  nome: string;
+  telefone: Telefone;
+  telefoneNoCampo: string;
+  email: string;
+  senhaDaRedeWifi: string;
+  idClienteServico: Identificador | undefined;
+  detalhesServico: string;
+}
+
+/** The Wi-Fi password request: choose a service, fill the order, send it to the provider. */
 @Component({
   selector: 'app-trocar-senha',
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Trocar Senha</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content color="primary"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'trocar-senha.page.html',
+  styleUrl: 'trocar-senha.page.scss',
+  providers: [ModalController],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonToggle,
+    IonInput,
+    IonInputPasswordToggle,
+  ],
 })
-export class TrocarSenhaPage {}
+export class TrocarSenhaPage {
+  readonly servicosCliente = signal<readonly Servico[]>([]);
+  readonly preenchimentoAuto = signal(true);
+  readonly nome = signal('');
+  /** The value the request carries: the record's as it is, a typed number, or null. */
+  readonly telefone = signal<Telefone>('');
+  /** What the numeric field shows. */
+  readonly telefoneNoCampo = signal('');
+  readonly email = signal('');
+  readonly senhaDaRedeWifi = signal('');
+  readonly idClienteServico = signal<Identificador | undefined>(undefined);
+  readonly detalhesServico = signal<string | undefined>(undefined);
+  readonly detalhesEmParagrafo = computed(() => emParagrafoUnico(this.detalhesServico()));
+
+  private readonly usuario: Cliente | undefined;
+  private readonly infousuario = inject(InfousuarioService);
+  private readonly modais = inject(ModalController);
+  private readonly nav = inject(NavController);
+  // A second tap while a dialog is on its way would stack a second one.
+  private dialogoAbrindo = false;
+
+  constructor() {
+    addIcons({ helpCircleOutline, send });
+    this.usuario = AppModule.usuario;
+    if (!this.usuario) {
+      void this.nav.navigateRoot('login');
+      return;
+    }
+    this.servicosCliente.set(this.usuario.servicos ?? []);
+    this.preencherAuto();
+  }
+
+  chamarModal(): void {
+    void this.abreDialogo(async () => {
+      const { ModalListaTrocarSenhaPage } =
+        await import('./modal-lista-trocar-senha/modal-lista-trocar-senha.page');
+      const dialogo = await this.modais.create({
+        component: ModalListaTrocarSenhaPage,
+        componentProps: { servicos: this.servicosCliente() },
+      });
+      await dialogo.present();
+      const { data } = await dialogo.onWillDismiss<Servico>();
+      if (!data) return;
+      this.idClienteServico.set(data.id_cliente_servico);
+      this.detalhesServico.set(detalhesDoServico(this.servicosCliente(), data));
+    });
+  }
+
+  chamarModalHelp(): void {
+    void this.abreDialogo(async () => {
+      const { HelpModalPage } = await import('./help-modal/help-modal.page');
+      const dialogo = await this.modais.create({ component: HelpModalPage });
+      await dialogo.present();
+      await dialogo.onWillDismiss();
+    });
+  }
+
+  /** The toggle's change: its new state is already in `preenchimentoAuto`. */
+  alternaPreenchimento(ligado: boolean): void {
+    this.preenchimentoAuto.set(ligado);
+    this.preencherAuto();
+  }
+
+  preencherAuto(): void {
+    const dados = dadosDeContato(this.usuario, this.preenchimentoAuto());
+    this.nome.set(dados.nome);
+    this.telefone.set(dados.telefone);
+    this.telefoneNoCampo.set(telefoneExibido(dados.telefone));
+    this.email.set(dados.email);
+  }
+
+  digitaTelefone(texto: string | null | undefined): void {
+    this.telefoneNoCampo.set(texto ?? '');
+    this.telefone.set(telefoneDigitado(texto));
+  }
+
+  acaoEnviar(): void {
+    const detalhes = this.detalhesServico();
+    // Once sent the order is gone: a second tap of the same "Enviar" sends nothing.
+    if (!detalhes) return;
+    if (!senhaWifiValida(this.senhaDaRedeWifi())) {
+      this.mostraToast('Senha escolhida não é válida!');
+      return;
+    }
+    const pedido = this.pedidoAtual(detalhes);
+    this.infousuario
+      .trocarSenhaWifi(
+        this.idClienteServico() ?? '',
+        this.telefone(),
+        this.email(),
+        this.nome(),
+        this.senhaDaRedeWifi(),
+        detalhes,
+      )
+      .then(
+        () => undefined,
+        () => this.devolvePedido(pedido),
+      );
+    this.preenchimentoAuto.set(false);
+    this.nome.set('');
+    this.idClienteServico.set('');
+    this.telefone.set('');
+    this.telefoneNoCampo.set('');
+    this.email.set('');
+    this.senhaDaRedeWifi.set('');
+    this.detalhesServico.set(undefined);
+  }
+
+  mostraToast(message: string): void {
+    void this.infousuario.mostraToast(message);
+  }
+
+  private async abreDialogo(abre: () => Promise<void>): Promise<void> {
+    if (this.dialogoAbrindo) return;
+    this.dialogoAbrindo = true;
+    try {
+      await abre();
+    } catch {
+      // The dialog's code could not be loaded: the screen stays as it is.
+    } finally {
+      this.dialogoAbrindo = false;
+    }
+  }
+
+  private pedidoAtual(detalhesServico: string): Pedido {
+    return {
+      preenchimentoAuto: this.preenchimentoAuto(),
+      nome: this.nome(),
+      telefone: this.telefone(),
+      telefoneNoCampo: this.telefoneNoCampo(),
+      email: this.email(),
+      senhaDaRedeWifi: this.senhaDaRedeWifi(),
+      idClienteServico: this.idClienteServico(),
+      detalhesServico,
+    };
+  }
+
+  /** A failed send puts the order back, unless a new one has been started meanwhile. */
+  private devolvePedido(pedido: Pedido): void {
+    if (this.detalhesServico()) return;
+    this.preenchimentoAuto.set(pedido.preenchimentoAuto);
+    this.nome.set(pedido.nome);
+    this.telefone.set(pedido.telefone);
+    this.telefoneNoCampo.set(pedido.telefoneNoCampo);
+    this.email.set(pedido.email);
+    this.senhaDaRedeWifi.set(pedido.senhaDaRedeWifi);
+    this.idClienteServico.set(pedido.idClienteServico);
+    this.detalhesServico.set(pedido.detalhesServico);
+  }
+}

@@ -1,23 +1,69 @@
-import { Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
-// Placeholder until the screen is built.
+export interface SlideDeAjuda {
+  titulo: string;
+  imagem: string;
+  descricaoImagem: string;
+  texto: string;
+}
+
+export const SLIDES_DE_AJUDA: readonly SlideDeAjuda[] = [
+  {
+    titulo: 'Escolha o serviço',
+    imagem: 'assets/roteador-circle.svg',
+    descricaoImagem: 'Roteador',
+    texto:
+      'Escolha o serviço que você deseja mudar senha do wifi. Para fazer isso, basta clicar no botão "Escolher Serviço", depois clicar no serviço desejado.',
+  },
+  {
+    titulo: 'Digite a senha desejada',
+    imagem: 'assets/cadeado-circle.svg',
+    descricaoImagem: 'Cadeado',
+    texto:
+      'Digite a senha que você quer colocar no seu roteador Wifi. Os roteadores não aceitam senha com menos de 8 e mais de 18 caracteres, nem aceitam símbolos especiais como @,!,#,$,%,&,*,(,),etc...',
+  },
+  {
+    titulo: 'Envie o pedido',
+    imagem: 'assets/send-circle.svg',
+    descricaoImagem: 'Enviar',
+    texto:
+      'Clique no botão "Enviar", e então é só aguardar a equipe da Trova Service entrar em contato pra mudar sua senha.',
+  },
+];
+
+/**
+ * Three help slides moved by swiping. The slides are a native scroll-snap strip, so
+ * the swipe is the browser's own and no slides library is loaded.
+ */
 @Component({
   selector: 'app-help-modal',
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Ajuda</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content color="primary"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'help-modal.page.html',
+  styleUrl: 'help-modal.page.scss',
+  imports: [IonContent, IonButton, IonIcon],
 })
-export class HelpModalPage {}
+export class HelpModalPage {
+  readonly slides = SLIDES_DE_AJUDA;
+  readonly slideAtual = signal(0);
+
+  private readonly modais = inject(ModalController);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  /** Follows the strip's scroll position to mark the pager's dot. */
+  aoRolar(faixa: HTMLElement): void {
+    const largura = faixa.clientWidth;
+    if (largura > 0) this.slideAtual.set(Math.round(faixa.scrollLeft / largura));
+  }
+
+  fecharModal(): void {
+    void this.modais.dismiss();
+  }
+}

@@ -1,23 +1,55 @@
-import { Component } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import type { Servico } from '../../api/api.models';
 
-// Placeholder until the screen is built.
+/** The service chooser: one card per service, every status included. */
 @Component({
   selector: 'app-modal-lista-trocar-senha',
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Serviços</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content color="primary"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'modal-lista-trocar-senha.page.html',
+  styleUrl: 'modal-lista-trocar-senha.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
 })
-export class ModalListaTrocarSenhaPage {}
+export class ModalListaTrocarSenhaPage {
+  /** The opener's own records: the chosen one goes back as that very element. */
+  readonly servicos = input<readonly Servico[]>([]);
+
+  // The opener's controller, which presented this dialog.
+  private readonly modais = inject(ModalController);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  fecharModal(): void {
+    void this.modais.dismiss(undefined, 'cancel');
+  }
+
+  escolherServico(servico: Servico): void {
+    void this.modais.dismiss(servico, 'escolhido');
+  }
+}

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { abreLogin, entra, esperaPainel, MARIA } from './paginas';
+
+/** Logs Maria in and opens "Trocar Senha" from the side menu. */
+export async function abreTrocarSenha(page: Page, documento = MARIA): Promise<void> {
+  await abreLogin(page);
+  await entra(page, documento);
+  await esperaPainel(page);
+  await page.locator('app-home ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Trocar Senha' }).click();
+  await expect(tela(page).locator('ion-title')).toHaveText('Trocar Senha');
+}
+
+export function tela(page: Page) {
+  return page.locator('app-trocar-senha');
+}
+
+export function botaoEscolherServico(page: Page) {
+  return tela(page).locator('ion-button.escolher');
+}
+
+export function chooser(page: Page) {
+  return page.locator('ion-modal app-modal-lista-trocar-senha');
+}
+
+export function ajuda(page: Page) {
+  return page.locator('ion-modal app-help-modal');
+}
+
+export async function escolheServico(page: Page, nome: string): Promise<void> {
+  await botaoEscolherServico(page).click();
+  await chooser(page).locator('ion-card', { hasText: nome }).locator('ion-button').click();
+  await expect(chooser(page)).toHaveCount(0);
+}
+
+type Campo = 'nome' | 'telefone' | 'email' | 'senha';
+
+export function campo(page: Page, nome: Campo) {
+  return tela(page).locator(`ion-input.${nome} input.native-input:not(.cloned-input)`);
+}
+
+export function toggleAuto(page: Page) {
+  return tela(page).locator('ion-toggle.auto');
+}
+
+export function botaoEnviar(page: Page) {
+  return tela(page).locator('ion-button.enviar');
+}
+
+export function detalhes(page: Page) {
+  return tela(page).locator('ion-card.detalhes');
+}
+
+/** A finger swipe from right to left across the help slides. */
+export async function arrastaPraEsquerda(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const toque = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }],
+    });
+  await toque('touchStart', 320);
+  for (let x = 300; x >= 80; x -= 20) await toque('touchMove', x);
+  await toque('touchEnd', 80);
+  await cdp.detach();
+}
