@@ -1,4 +1,4 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../../environments/settings';
 import { assenta, preparaComHttp, type OverlaysFalsos } from '../../testing/overlays';
@@ -322,6 +322,19 @@ describe('InfousuarioService', () => {
       expect(overlays.avisos.map((a) => a.message)).toEqual([aviso]);
       expect(overlays.abertos).toBe(0);
     });
+  });
+
+  it.each([
+    ['succeeds', (r: TestRequest) => r.flush({ msg: 'ok' })],
+    ['fails', (r: TestRequest) => r.flush('x', { status: 503, statusText: 'x' })],
+  ])('envioDeEmail tells once that its request is over when it %s', async (_caso, responde) => {
+    const fim: string[] = [];
+    void servico.envioDeEmail(7, undefined, () => fim.push(overlays.eventos.join(' | ')));
+    const requisicao = await pedido(`${API}/cliente/financeiro/enviar_email`);
+    expect(fim).toEqual([]);
+    responde(requisicao);
+    await assenta(30);
+    expect(fim).toEqual(['carregando: Enviando Email... | fecha: Enviando Email...']);
   });
 
   it('gives up on an answer that never comes after the time limit, taking the failure path', async () => {

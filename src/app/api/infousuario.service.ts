@@ -128,7 +128,15 @@ export class InfousuarioService {
     );
   }
 
-  envioDeEmail(id_fatura: Identificador, emails?: string): Promise<RespostaMensagem> {
+  /**
+   * `aoTerminar` runs once the request is over, either way: the result itself never
+   * completes on a failure, so a screen that holds a second tap back learns it here.
+   */
+  envioDeEmail(
+    id_fatura: Identificador,
+    emails?: string,
+    aoTerminar?: () => void,
+  ): Promise<RespostaMensagem> {
     const corpo = emails === undefined ? { id_fatura } : { id_fatura, email_adicional: emails };
     return this.enviaPedido(
       'Enviando Email...',
@@ -136,6 +144,7 @@ export class InfousuarioService {
       AppModule.tokenApi,
       corpo,
       'Não conseguimos chegar ao servidor\npara fazer o envio do email.\nTente novamente mais tarde.',
+      aoTerminar,
     );
   }
 
@@ -205,6 +214,7 @@ export class InfousuarioService {
     token: string | undefined,
     corpo: object,
     avisoDeFalha: string,
+    aoTerminar?: () => void,
   ): Promise<RespostaMensagem> {
     const resultado = await executaComCarregamento(
       this.loading,
@@ -212,6 +222,7 @@ export class InfousuarioService {
       this.reqHttp.post<RespostaMensagem>(url, corpo, { headers: cabecalhosApi(token) }),
       (resposta) => resposta,
     );
+    aoTerminar?.();
     if (!resultado.ok) {
       void this.mostraToast(avisoDeFalha);
       return semConclusao();
