@@ -25,7 +25,7 @@ import { registraDiagnostico } from '../api/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import { AppModule } from '../app.module';
 import { AreaDeTransferenciaService } from '../device/area-de-transferencia.service';
-import { ArquivosService } from '../device/arquivos.service';
+import { ArquivosService, type PdfSalvo } from '../device/arquivos.service';
 import { nomeDoBoleto } from '../rules/boleto';
 import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
 import {
@@ -164,7 +164,7 @@ export class FaturasPage {
   /** Tells where the PDF went only once it is saved, then opens it. */
   private async salvaEAbre(link: string): Promise<void> {
     const nome = nomeDoBoleto(new Date());
-    let salvo;
+    let salvo: PdfSalvo;
     try {
       salvo = await this.arquivos.salvaPdf(link, nome);
     } catch {
