@@ -325,44 +325,43 @@ describe('InfousuarioService', () => {
         'desbloqueioServico',
         (s: InfousuarioService) => s.desbloqueioServico('tk', 1),
         `${API}/cliente/desbloqueio_confianca`,
+        'Desbloqueando Serviço...',
         'Não conseguimos chegar ao servidor\npara fazer o desbloqueio do serviço.\nTente novamente mais tarde.',
       ],
       [
         'envioDeEmail',
         (s: InfousuarioService) => s.envioDeEmail(1),
         `${API}/cliente/financeiro/enviar_email`,
+        'Enviando Email...',
         'Não conseguimos chegar ao servidor\npara fazer o envio do email.\nTente novamente mais tarde.',
       ],
-    ])('%s on failure shows its toast and never completes', async (_nome, chama, url, aviso) => {
-      let terminou = false;
-      chama(servico).then(
-        () => (terminou = true),
-        () => (terminou = true),
-      );
-      (await pedido(url)).flush('x', { status: 503, statusText: 'x' });
-      await assenta(30);
-      expect(terminou).toBe(false);
-      expect(overlays.avisos.map((a) => a.message)).toEqual([aviso]);
-      expect(overlays.abertos).toBe(0);
-    });
-  });
-
-  it('trocarSenhaWifi on failure shows its toast, then fails so the order can be given back', async () => {
-    const eventos = overlays.eventos;
-    const feito = servico.trocarSenhaWifi(1, null, '', '', 's', '').then(
-      () => eventos.push('concluiu'),
-      () => eventos.push('falhou'),
+      [
+        'trocarSenhaWifi',
+        (s: InfousuarioService) => s.trocarSenhaWifi(1, null, '', '', 's', ''),
+        `${API}/atendimento`,
+        'Enviando Solicitação...',
+        'Não conseguimos chegar ao servidor\npara fazer o envio da solicitação.\nTente novamente mais tarde.',
+      ],
+    ])(
+      '%s on failure shows its toast, then fails with no value',
+      async (_nome, chama, url, texto, aviso) => {
+        const eventos = overlays.eventos;
+        const feito = chama(servico).then(
+          () => eventos.push('concluiu'),
+          (motivo: unknown) => eventos.push(`falhou: ${String(motivo)}`),
+        );
+        (await pedido(url)).flush('x', { status: 503, statusText: 'x' });
+        await feito;
+        await assenta();
+        expect(eventos).toEqual([
+          `carregando: ${texto}`,
+          `fecha: ${texto}`,
+          `toast: ${aviso}`,
+          'falhou: undefined',
+        ]);
+        expect(overlays.abertos).toBe(0);
+      },
     );
-    (await pedido(`${API}/atendimento`)).flush('x', { status: 500, statusText: 'x' });
-    await feito;
-    await assenta();
-    expect(eventos).toEqual([
-      'carregando: Enviando Solicitação...',
-      'fecha: Enviando Solicitação...',
-      'toast: Não conseguimos chegar ao servidor\npara fazer o envio da solicitação.\nTente novamente mais tarde.',
-      'falhou',
-    ]);
-    expect(overlays.abertos).toBe(0);
   });
 
   it('gives up on an answer that never comes after the time limit, taking the failure path', async () => {

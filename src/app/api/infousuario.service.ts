@@ -19,7 +19,6 @@ import { cabecalhosApi, exigeLista, montaUrl } from './requisicao';
 import { mesmoDocumento } from '../rules/documento';
 
 /** Never settles: the operations whose failure is told only by a toast end there. */
-const semConclusao = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 /**
  * Every request sent on the subscriber's behalf, with its overlay, its toasts and
@@ -160,8 +159,6 @@ export class InfousuarioService {
         abrir_os: false,
       },
       'Não conseguimos chegar ao servidor\npara fazer o envio da solicitação.\nTente novamente mais tarde.',
-      // The screen has already cleared its form; a rejection lets it put the order back.
-      true,
     );
   }
 
@@ -207,7 +204,6 @@ export class InfousuarioService {
     token: string | undefined,
     corpo: object,
     avisoDeFalha: string,
-    rejeitaNaFalha = false,
   ): Promise<RespostaMensagem> {
     const resultado = await executaComCarregamento(
       this.loading,
@@ -217,7 +213,8 @@ export class InfousuarioService {
     );
     if (!resultado.ok) {
       void this.mostraToast(avisoDeFalha);
-      return rejeitaNaFalha ? Promise.reject() : semConclusao();
+      // Failing after the toast lets a screen end what it started (a tap guard, a cleared form).
+      return Promise.reject();
     }
     void this.mostraToast(String(resultado.valor?.msg ?? ''));
     return resultado.valor;

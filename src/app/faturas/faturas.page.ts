@@ -1,23 +1,180 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { copyOutline, funnel, search } from 'ionicons/icons';
+import type { Fatura, Identificador } from '../api/api.models';
+import { registraDiagnostico } from '../api/diagnostico';
+import { InfousuarioService } from '../api/infousuario.service';
+import { AppModule } from '../app.module';
+import { AreaDeTransferenciaService } from '../device/area-de-transferencia.service';
+import { ArquivosService, type PdfSalvo } from '../device/arquivos.service';
+import { nomeDoBoleto } from '../rules/boleto';
+import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
+import {
+  SELO_DA_SITUACAO,
+  descricaoDaFatura,
+  situacaoDaFatura,
+  type SituacaoDaFatura,
+} from '../rules/faturas';
+import { valorComDuasCasas } from '../rules/valores';
 
-// Placeholder until the screen is built.
+/** The subscriber's invoices, with what can be done with an unpaid one. */
 @Component({
   selector: 'app-faturas',
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Faturas</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content color="primary"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'faturas.page.html',
+  styleUrl: 'faturas.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonToggle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonBadge,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
 })
-export class FaturasPage {}
+export class FaturasPage {
+  readonly cpf_cnpj: string = '';
+  readonly ativaFaturaPaga = signal(false);
+  readonly mostraFiltros = signal(false);
+  readonly faturasLista = signal<Fatura[] | undefined>(undefined);
+
+  readonly selos = SELO_DA_SITUACAO;
+
+  private readonly infousuario = inject(InfousuarioService);
+  private readonly toast = inject(ToastController);
+  private readonly nav = inject(NavController);
+  private readonly areaDeTransferencia = inject(AreaDeTransferenciaService);
+  private readonly arquivos = inject(ArquivosService);
+
+  /** Requests started by a tap and not yet over, per action and invoice: a second tap waits. */
+  private readonly emCurso = new Set<string>();
+
+  constructor() {
+    addIcons({ funnel, search, 'copy-outline': copyOutline });
+    const usuario = AppModule.usuario;
+    if (!usuario) {
+      // Only a logged-in subscriber has invoices to list.
+      void this.nav.navigateRoot('login');
+      return;
+    }
+    this.cpf_cnpj = usuario.cpf_cnpj;
+    this.buscaFaturas(this.ativaFaturaPaga(), this.retornaDataFiltro());
+  }
+
+  buscaFaturas(faturasPagas: boolean, data_fim: string): void {
+    this.infousuario
+      .getFaturas(
+        AppModule.tokenApi,
+        this.cpf_cnpj,
+        undefined,
+        faturasPagas ? 'nao' : 'sim',
+        data_fim,
+      )
+      .then(
+        () => this.faturasLista.set(InfousuarioService.faturas),
+        () => registraDiagnostico('erro ao tentar buscar faturas'),
+      );
+  }
+
+  retornaDataFiltro(): string {
+    return retornaDataFiltro();
+  }
+
+  faturaEmDia(data_vencimento: string): boolean {
+    return faturaEmDia(data_vencimento);
+  }
+
+  /** Judged against the clock each time the list is drawn. */
+  situacao(fatura: Fatura): SituacaoDaFatura {
+    return situacaoDaFatura(fatura);
+  }
+
+  valor(fatura: Fatura): string {
+    return valorComDuasCasas(fatura.valor);
+  }
+
+  descricao(fatura: Fatura): string {
+    return descricaoDaFatura(fatura);
+  }
+
+  changeMostraFiltros(): void {
+    this.mostraFiltros.update((mostra) => !mostra);
+  }
+
+  copiarLinhaDigitavel(linha_digitavel: string | null | undefined): void {
+    if (linha_digitavel === undefined || linha_digitavel === null) return;
+    void this.areaDeTransferencia.copia(linha_digitavel).catch(() => undefined);
+  }
+
+  envioDeEmail(id_fatura: Identificador): void {
+    const chave = `email:${id_fatura}`;
+    if (!this.comeca(chave)) return;
+    // The operation's overlay and toast tell the outcome; the screen only lets the next tap in.
+    const termina = () => void this.emCurso.delete(chave);
+    this.infousuario.envioDeEmail(id_fatura).then(termina, termina);
+  }
+
+  baixaPdf(link: string | null | undefined): void {
+    const chave = `pdf:${link}`;
+    if (!this.comeca(chave)) return;
+    void this.salvaEAbre(link ?? '').finally(() => this.emCurso.delete(chave));
+  }
+
+  mostrarToast(message: string): void {
+    void this.toast
+      .create({ message, duration: 3000 })
+      .then((aviso) => aviso.present())
+      .catch(() => undefined);
+  }
+
+  /** Marks an action as running; false when the same action is already running. */
+  private comeca(chave: string): boolean {
+    if (this.emCurso.has(chave)) return false;
+    this.emCurso.add(chave);
+    return true;
+  }
+
+  /** Tells where the PDF went only once it is saved, then opens it. */
+  private async salvaEAbre(link: string): Promise<void> {
+    const nome = nomeDoBoleto(new Date());
+    let salvo: PdfSalvo;
+    try {
+      salvo = await this.arquivos.salvaPdf(link, nome);
+    } catch {
+      registraDiagnostico('erro ao tentar baixar a fatura');
+      this.mostrarToast('Não conseguimos baixar a fatura.\nTente novamente mais tarde.');
+      return;
+    }
+    this.mostrarToast(`Arquivo salvo em: ${salvo.pasta}`);
+    await this.arquivos.abrePdf(salvo);
+  }
+}

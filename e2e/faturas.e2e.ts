@@ -1,0 +1,304 @@
+import { readFile } from 'node:fs/promises';
+import type { Page, Route } from '@playwright/test';
+import { expect, test, toasts, type PedidoRecebido } from './fixtures';
+import { MARIA, abreLogin, contadores, entra, esperaPainel } from './paginas';
+
+const FINANCEIRO = `GET /api/v1/integracao/cliente/financeiro?busca=cpf_cnpj&termo_busca=${MARIA}&limit=12&data_fim=2026-12-31`;
+const PENDENTES = `${FINANCEIRO}&apenas_pendente=sim&order_type=desc`;
+const TODAS = `${FINANCEIRO}&apenas_pendente=nao&order_type=desc`;
+const NOME_DO_PDF = 'boleto-trova10-11-2026.pdf';
+
+const texto = (p: PedidoRecebido) => `${p.method} ${p.path}?${p.rawQuery ?? ''}`;
+
+function cartoes(page: Page) {
+  return page.locator('app-faturas .fatura');
+}
+
+function selos(page: Page) {
+  return page.locator('app-faturas .fatura ion-badge');
+}
+
+/** Logs Maria in and opens "Faturas" from the side menu, waiting for its first load. */
+async function abreFaturasPeloMenu(page: Page): Promise<void> {
+  await abreLogin(page);
+  await entra(page, MARIA);
+  await esperaPainel(page);
+  await page.locator('app-home ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Faturas' }).click();
+  await esperaFaturas(page);
+}
+
+async function esperaFaturas(page: Page): Promise<void> {
+  await expect(page.locator('app-faturas ion-title').first()).toHaveText('Faturas');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function mostraPagasEBusca(page: Page): Promise<void> {
+  await page.locator('app-faturas ion-button.filtro').click();
+  await page.locator('app-faturas ion-toggle').click();
+  await page.locator('app-faturas ion-fab-button').click();
+  await esperaFaturas(page);
+}
+
+test('the first load lists the unpaid invoices with their badges and buttons', async ({
+  page,
+  standIn,
+}) => {
+  await abreFaturasPeloMenu(page);
+  await expect(selos(page)).toHaveText(['Aguardando', 'Vencido', 'Vencido', 'Vencido']);
+  await expect(
+    toasts(page).filter({ hasText: 'Foram carregadas as últimas 4 faturas com sucesso!' }),
+  ).toHaveCount(1);
+  expect((await standIn.pedidos()).map(texto).at(-1)).toBe(PENDENTES);
+
+  const primeiro = cartoes(page).first();
+  await expect(primeiro.locator('ion-card-title')).toHaveText('Valor(R$):69.90');
+  await expect(primeiro.locator('p.vencimento')).toHaveText('Data de Vencimento: 15/12/2026');
+  await expect(primeiro.locator('p.descricao')).toHaveText(/^Descrição: \S/);
+  await expect(primeiro.locator('p.linha')).toHaveText(/^Linha Digitável: [\d. ]{40,}$/);
+  await expect(primeiro.locator('ion-button')).toHaveText([
+    'Copiar código',
+    'Enviar por Email',
+    '2ª Via da Fatura',
+  ]);
+  await expect(page.locator('app-faturas p.pagamento')).toHaveCount(0);
+  await expect(cartoes(page).nth(1).locator('ion-card-title')).toHaveText('Valor(R$):99.90');
+});
+
+test('the switch alone loads nothing; the search then brings the paid invoices too', async ({
+  page,
+  standIn,
+}) => {
+  await abreFaturasPeloMenu(page);
+  const antes = (await standIn.pedidos()).length;
+  await page.locator('app-faturas ion-button.filtro').click();
+  await expect(page.locator('app-faturas ion-toggle')).toHaveText('Mostrar faturas pagas');
+  await page.locator('app-faturas ion-toggle').click();
+  await expect(page.locator('app-faturas ion-toggle')).toHaveJSProperty('checked', true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect((await standIn.pedidos()).length).toBe(antes);
+
+  await page.locator('app-faturas ion-fab-button').click();
+  await esperaFaturas(page);
+  await expect(cartoes(page)).toHaveCount(12);
+  expect((await standIn.pedidos()).map(texto).at(-1)).toBe(TODAS);
+  await expect(selos(page)).toHaveText([
+    'Aguardando',
+    'Vencido',
+    'Vencido',
+    'Paga',
+    'Vencido',
+    ...Array<string>(7).fill('Paga'),
+  ]);
+  const paga = page.locator('app-faturas .fatura[data-situacao="paga"]').first();
+  await expect(paga.locator('p.pagamento')).toHaveText(/^Data de Pagamento: \d\d\/\d\d\/2026$/);
+  await expect(page.locator('app-faturas .fatura[data-situacao="paga"] ion-button')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots-6/faturas-com-pagas.png' });
+
+  // The filter row hides and shows again with the switch as it was; off again asks for "sim".
+  await page.locator('app-faturas ion-button.filtro').click();
+  await expect(page.locator('app-faturas ion-toggle')).toHaveCount(0);
+  await page.locator('app-faturas ion-button.filtro').click();
+  await expect(page.locator('app-faturas ion-toggle')).toHaveJSProperty('checked', true);
+  await page.locator('app-faturas ion-toggle').click();
+  await page.locator('app-faturas ion-fab-button').click();
+  await esperaFaturas(page);
+  await expect(cartoes(page)).toHaveCount(4);
+  expect((await standIn.pedidos()).map(texto).at(-1)).toBe(PENDENTES);
+});
+
+test('"Copiar código" puts the barcode line on the clipboard and shows nothing', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await abreFaturasPeloMenu(page);
+  await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
+  const linha = ((await cartoes(page).nth(1).locator('p.linha').textContent()) ?? '')
+    .replace('Linha Digitável:', '')
+    .trim();
+  expect(linha).toMatch(/^\d{5}\.\d{5} /);
+  await cartoes(page).nth(1).locator('ion-button.copiar').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(linha);
+  await expect(toasts(page)).toHaveCount(0);
+});
+
+test('"Enviar por Email" tapped twice sends the invoice alone, once, and shows the answer', async ({
+  page,
+  standIn,
+}) => {
+  await abreFaturasPeloMenu(page);
+  const antes = (await standIn.pedidos()).length;
+  await cartoes(page).first().locator('ion-button.email').dblclick();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(toasts(page).filter({ hasText: /^Fatura enviada com sucesso para / })).toHaveCount(
+    1,
+  );
+  const novos = (await standIn.pedidos()).slice(antes);
+  expect(novos.map((p) => [p.method, p.path])).toEqual([
+    ['POST', '/api/v1/integracao/cliente/financeiro/enviar_email'],
+  ]);
+  expect(Object.keys(novos[0].body as object)).toEqual(['id_fatura']);
+});
+
+test('"2ª Via da Fatura" saves the PDF under the day\'s name, and only then says so', async ({
+  page,
+}) => {
+  await abreFaturasPeloMenu(page);
+  let pedidosDoPdf = 0;
+  let libera: () => void = () => undefined;
+  const segurado = new Promise<void>((r) => (libera = r));
+  await page.route('**/boletos/*.pdf', async (route) => {
+    pedidosDoPdf++;
+    await segurado;
+    await route.continue();
+  });
+  const baixado = page.waitForEvent('download');
+  await cartoes(page).first().locator('ion-button.pdf').dblclick();
+  await expect.poll(() => pedidosDoPdf).toBe(1);
+  await expect(toasts(page).filter({ hasText: 'Arquivo salvo em:' })).toHaveCount(0);
+  libera();
+
+  const download = await baixado;
+  expect(download.suggestedFilename()).toBe(NOME_DO_PDF);
+  const conteudo = await readFile(await download.path());
+  expect(conteudo.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  await expect(toasts(page).filter({ hasText: 'Arquivo salvo em: Downloads' })).toHaveCount(1);
+  expect(pedidosDoPdf).toBe(1);
+  // Saved in place: no tab or popup opened.
+  expect(page.context().pages()).toHaveLength(1);
+});
+
+for (const [caso, preparo] of [
+  [
+    'the PDF is not found',
+    (page: Page) => page.route('**/boletos/*.pdf', (r) => r.fulfill({ status: 404, json: {} })),
+  ],
+  [
+    'the body is not a PDF',
+    (page: Page) =>
+      page.route('**/boletos/*.pdf', (r) =>
+        r.fulfill({ status: 200, contentType: 'application/pdf', body: '<html>erro</html>' }),
+      ),
+  ],
+  [
+    'the link is refused',
+    (page: Page) =>
+      page.route('**/cliente/financeiro?*', async (route: Route) => {
+        const resposta = await route.fetch();
+        const corpo = (await resposta.json()) as { faturas: { link: string }[] };
+        corpo.faturas[0].link = 'javascript:alert(1)';
+        await route.fulfill({ response: resposta, json: corpo });
+      }),
+  ],
+] as const) {
+  test(`a failed download (${caso}) tells so and saves nothing`, async ({ page, consoleLimpo }) => {
+    consoleLimpo.permite(/Failed to load resource/);
+    await preparo(page);
+    await abreFaturasPeloMenu(page);
+    const downloads: unknown[] = [];
+    page.on('download', (d) => downloads.push(d));
+    await cartoes(page).first().locator('ion-button.pdf').click();
+    await expect(
+      toasts(page).filter({
+        hasText: 'Não conseguimos baixar a fatura. Tente novamente mais tarde.',
+      }),
+    ).toHaveCount(1);
+    await expect(toasts(page).filter({ hasText: 'Arquivo salvo em:' })).toHaveCount(0);
+    expect(downloads).toEqual([]);
+    expect(page.context().pages()).toHaveLength(1);
+    // The screen stays usable.
+    await expect(cartoes(page)).toHaveCount(4);
+  });
+}
+
+test('a failed load shows its toast and keeps the list', async ({ page, consoleLimpo }) => {
+  consoleLimpo.permite(/Failed to load resource/);
+  await abreFaturasPeloMenu(page);
+  await expect(cartoes(page)).toHaveCount(4);
+  await page.route('**/cliente/financeiro?*', (route) => route.fulfill({ status: 500, json: {} }));
+  await page.locator('app-faturas ion-fab-button').click();
+  await expect(
+    toasts(page).filter({ hasText: 'O app não conseguiu receber os dados.' }),
+  ).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(cartoes(page)).toHaveCount(4);
+  await expect(selos(page)).toHaveText(['Aguardando', 'Vencido', 'Vencido', 'Vencido']);
+});
+
+test('records lacking members, and an empty list', async ({ page }) => {
+  let resposta: unknown = {
+    faturas: [
+      { id_fatura: 1, linha_digitavel: '123', data_pagamento: null },
+      {
+        id_fatura: 2,
+        valor: 10,
+        data_vencimento: '20/12/2026',
+        detalhamento: [],
+        data_pagamento: null,
+      },
+    ],
+  };
+  await page.route('**/cliente/financeiro?*', (route) => route.fulfill({ json: resposta }));
+  await abreFaturasPeloMenu(page);
+  await expect(cartoes(page)).toHaveCount(2);
+  await expect(cartoes(page).first().locator('ion-card-title')).toHaveText('Valor(R$):');
+  await expect(cartoes(page).first().locator('p.descricao')).toHaveText('Descrição:');
+  await expect(cartoes(page).first().locator('p.vencimento')).toHaveText('Data de Vencimento:');
+  await expect(cartoes(page).nth(1).locator('ion-card-title')).toHaveText('Valor(R$):10.00');
+  await expect(selos(page)).toHaveText(['Aguardando', 'Aguardando']);
+  await expect(page.locator('app-faturas ion-content')).not.toContainText(/undefined|NaN|null/);
+
+  resposta = { faturas: [] };
+  await page.locator('app-faturas ion-fab-button').click();
+  await expect(
+    toasts(page).filter({ hasText: 'Foram carregadas as últimas 0 faturas com sucesso!' }),
+  ).toHaveCount(1);
+  await expect(cartoes(page)).toHaveCount(0);
+});
+
+test('the dashboard arrow opens the invoices, and back shows the same dashboard without asking again', async ({
+  page,
+  standIn,
+}) => {
+  await abreLogin(page);
+  await entra(page, MARIA);
+  await esperaPainel(page);
+  await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
+  const conexoes = await page.locator('app-home ion-card.conexao').allTextContents();
+  expect(conexoes).toHaveLength(5);
+
+  await page.locator('app-home app-cartao-resumo.faturas ion-button').click();
+  await esperaFaturas(page);
+  await expect(page).toHaveURL(/\/faturas$/);
+  await expect(selos(page)).toHaveCount(4);
+  const pedidos = (await standIn.pedidos()).map(texto);
+  expect(pedidos.at(-1)).toBe(PENDENTES);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-faturas')).toHaveCount(0);
+  await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
+  await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
+  expect(await page.locator('app-home ion-card.conexao').allTextContents()).toEqual(conexoes);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect((await standIn.pedidos()).map(texto)).toEqual(pedidos);
+});
+
+test('the list with a paid, an awaiting and an overdue invoice, at phone size', async ({
+  page,
+}) => {
+  await abreFaturasPeloMenu(page);
+  await mostraPagasEBusca(page);
+  await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
+  // Scroll so that an awaiting, an overdue and a paid card are all in view.
+  await cartoes(page).nth(2).scrollIntoViewIfNeeded();
+  await page.locator('app-faturas ion-content').evaluate(async (c) => {
+    await (c as HTMLIonContentElement).scrollToPoint(0, 560);
+  });
+  await page.screenshot({ path: '/tmp/shots-6/faturas-estados.png' });
+  await page.locator('app-faturas ion-content').evaluate(async (c) => {
+    await (c as HTMLIonContentElement).scrollToTop();
+  });
+  await page.screenshot({ path: '/tmp/shots-6/faturas-topo.png' });
+});

@@ -1,0 +1,143 @@
+import { TestBed } from '@angular/core/testing';
+import { ArquivosService } from './arquivos.service';
+
+const nativo = vi.hoisted(() => ({
+  ligado: false,
+  eventos: [] as string[],
+  corpo: 'JVBERi0xLjc=',
+}));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => nativo.ligado },
+}));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { External: 'EXTERNAL' },
+  Filesystem: {
+    getUri: async (o: { directory: string }) => {
+      nativo.eventos.push(`pasta ${o.directory}`);
+      return { uri: 'file:///ext/files' };
+    },
+    readFile: async (o: { path: string; length: number }) => {
+      nativo.eventos.push(`lê ${o.path} ${o.length}`);
+      return { data: nativo.corpo };
+    },
+    deleteFile: async (o: { path: string }) => {
+      nativo.eventos.push(`apaga ${o.path}`);
+    },
+  },
+}));
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: {
+    downloadFile: async (o: { url: string; path: string; headers?: unknown }) => {
+      nativo.eventos.push(`baixa ${o.url} → ${o.path}${o.headers ? ' com cabeçalhos' : ''}`);
+      if (o.url.includes('falha')) throw new Error('404');
+      return { path: o.path };
+    },
+  },
+}));
+vi.mock('@capawesome-team/capacitor-file-opener', () => ({
+  FileOpener: {
+    openFile: async (o: { path: string; mimeType: string }) => {
+      nativo.eventos.push(`abre ${o.path} ${o.mimeType}`);
+    },
+  },
+}));
+
+describe('ArquivosService', () => {
+  let arquivos: ArquivosService;
+  beforeEach(() => {
+    nativo.eventos = [];
+    nativo.corpo = 'JVBERi0xLjc=';
+    arquivos = TestBed.inject(ArquivosService);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  describe('on a device', () => {
+    beforeEach(() => (nativo.ligado = true));
+    afterEach(() => (nativo.ligado = false));
+
+    it('downloads into the external data directory, checks the start of the file, then opens it', async () => {
+      const salvo = await arquivos.salvaPdf('https://b.example/1.pdf', 'boleto-trova5-2-2026.pdf');
+      expect(salvo).toEqual({
+        pasta: 'file:///ext/files/',
+        uri: 'file:///ext/files/boleto-trova5-2-2026.pdf',
+      });
+      await arquivos.abrePdf(salvo);
+      expect(nativo.eventos).toEqual([
+        'pasta EXTERNAL',
+        'baixa https://b.example/1.pdf → file:///ext/files/boleto-trova5-2-2026.pdf',
+        'lê file:///ext/files/boleto-trova5-2-2026.pdf 5',
+        'abre file:///ext/files/boleto-trova5-2-2026.pdf application/pdf',
+      ]);
+    });
+
+    it.each([
+      ['a body that is not a PDF', 'https://b.example/1.pdf', 'PGh0bWw+'],
+      ['a failed download', 'https://b.example/falha.pdf', 'JVBERi0xLjc='],
+    ])('after %s leaves no file behind', async (_caso, link, corpo) => {
+      nativo.corpo = corpo;
+      await expect(arquivos.salvaPdf(link, 'b.pdf')).rejects.toThrow();
+      expect(nativo.eventos.at(-1)).toBe('apaga file:///ext/files/b.pdf');
+      expect(nativo.eventos.some((e) => e.startsWith('abre'))).toBe(false);
+    });
+  });
+
+  describe('in a browser', () => {
+    let pedidos: [string, RequestInit | undefined][];
+    const responde = (resposta: Response) =>
+      vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+        pedidos.push([url, init]);
+        return resposta;
+      });
+    beforeEach(() => (pedidos = []));
+
+    it('fetches without credentials and saves a PDF through a download link', async () => {
+      responde(new Response('%PDF-1.7 ...', { status: 200 }));
+      const cliques: string[] = [];
+      // jsdom has no blob addresses.
+      vi.stubGlobal(
+        'URL',
+        class extends URL {
+          static override createObjectURL = () => 'blob:x';
+          static override revokeObjectURL = () => undefined;
+        },
+      );
+      const clique = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        cliques.push(`${this.getAttribute('href')} ${this.download} ${this.target}`);
+      });
+      const salvo = await arquivos.salvaPdf(
+        'http://127.0.0.1:3106/boletos/1.pdf',
+        'boleto-trova1-0-2027.pdf',
+      );
+      expect(salvo).toEqual({ pasta: 'Downloads' });
+      expect(pedidos).toEqual([
+        [
+          'http://127.0.0.1:3106/boletos/1.pdf',
+          { credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' },
+        ],
+      ]);
+      expect(cliques).toEqual(['blob:x boleto-trova1-0-2027.pdf ']);
+      expect(document.querySelectorAll('a').length).toBe(0);
+      clique.mockRestore();
+    });
+
+    it.each([
+      ['an error status', new Response('%PDF-1.7', { status: 404 })],
+      ['a body that is not a PDF', new Response('<html>', { status: 200 })],
+    ])('refuses %s and saves nothing', async (_caso, resposta) => {
+      responde(resposta);
+      const clique = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+      await expect(arquivos.salvaPdf('https://b.example/1.pdf', 'b.pdf')).rejects.toThrow();
+      expect(clique).not.toHaveBeenCalled();
+      clique.mockRestore();
+    });
+
+    it('asks for nothing with a refused link', async () => {
+      responde(new Response('%PDF-'));
+      await expect(arquivos.salvaPdf('javascript:alert(1)', 'b.pdf')).rejects.toThrow();
+      expect(pedidos).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,103 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { comecaComoPdf, linkDeBoletoPermitido } from '../rules/boleto';
+
+/** A PDF that has been saved: where it went (as told to the subscriber) and its file URL. */
+export interface PdfSalvo {
+  pasta: string;
+  uri?: string;
+}
+
+/** Where a browser puts what it saves. */
+export const PASTA_DO_NAVEGADOR = 'Downloads';
+
+/** How long the browser keeps the saved blob's address; the download has long started by then. */
+const VALIDADE_DO_ENDERECO_MS = 60_000;
+
+/**
+ * Downloading and opening invoice PDFs. On a device the file goes to the app's own
+ * external data directory and opens in the system's viewer; in a browser it lands in
+ * the browser's downloads. Either way only an allowed link is fetched, without
+ * credentials, and only a body that is a PDF is kept.
+ */
+@Injectable({ providedIn: 'root' })
+export class ArquivosService {
+  private readonly documento = inject(DOCUMENT);
+
+  /** Fails for a refused link, a failed download or a body that is not a PDF, leaving no file. */
+  async salvaPdf(link: string, nome: string): Promise<PdfSalvo> {
+    if (!linkDeBoletoPermitido(link)) throw new Error('link recusado');
+    return Capacitor.isNativePlatform()
+      ? this.salvaNoAparelho(link, nome)
+      : this.salvaNoNavegador(link, nome);
+  }
+
+  /**
+   * Opens a saved PDF: on iOS in the document preview (with its open-with action), on
+   * Android through the chooser of apps that open PDFs. A browser has already handled
+   * the file when saving it. The viewer's outcome is not observed.
+   */
+  async abrePdf(salvo: PdfSalvo): Promise<void> {
+    if (!salvo.uri || !Capacitor.isNativePlatform()) return;
+    const { FileOpener } = await import('@capawesome-team/capacitor-file-opener');
+    await FileOpener.openFile({ path: salvo.uri, mimeType: 'application/pdf' }).catch(
+      () => undefined,
+    );
+  }
+
+  private async salvaNoAparelho(link: string, nome: string): Promise<PdfSalvo> {
+    const [{ Filesystem, Directory }, { FileTransfer }] = await Promise.all([
+      import('@capacitor/filesystem'),
+      import('@capacitor/file-transfer'),
+    ]);
+    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+    const pasta = uri.endsWith('/') ? uri : `${uri}/`;
+    const destino = pasta + nome;
+    try {
+      const baixado = await FileTransfer.downloadFile({ url: link, path: destino });
+      const arquivo = baixado.path || destino;
+      const { data } = await Filesystem.readFile({ path: arquivo, offset: 0, length: 5 });
+      if (typeof data !== 'string' || !comecaComoPdf(bytesDeBase64(data))) {
+        throw new Error('não é um PDF');
+      }
+      return { pasta, uri: arquivo };
+    } catch (erro) {
+      // Whatever arrived (an error page, half a file) must not stay behind as the invoice.
+      await Filesystem.deleteFile({ path: destino }).catch(() => undefined);
+      throw erro;
+    }
+  }
+
+  private async salvaNoNavegador(link: string, nome: string): Promise<PdfSalvo> {
+    const resposta = await fetch(link, {
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      cache: 'no-store',
+    });
+    if (!resposta.ok) throw new Error('download recusado');
+    const corpo = new Uint8Array(await resposta.arrayBuffer());
+    if (!comecaComoPdf(corpo)) throw new Error('não é um PDF');
+
+    // A link with `download` saves in place: no new tab for a popup blocker to stop.
+    const janela = this.documento.defaultView ?? window;
+    const endereco = janela.URL.createObjectURL(new Blob([corpo], { type: 'application/pdf' }));
+    const ancora = this.documento.createElement('a');
+    ancora.href = endereco;
+    ancora.download = nome;
+    ancora.style.display = 'none';
+    this.documento.body.append(ancora);
+    ancora.click();
+    ancora.remove();
+    janela.setTimeout(() => janela.URL.revokeObjectURL(endereco), VALIDADE_DO_ENDERECO_MS);
+    return { pasta: PASTA_DO_NAVEGADOR };
+  }
+}
+
+function bytesDeBase64(base64: string): Uint8Array {
+  try {
+    return Uint8Array.from(atob(base64.slice(0, 8)), (c) => c.charCodeAt(0));
+  } catch {
+    return new Uint8Array();
+  }
+}

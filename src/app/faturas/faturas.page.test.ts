@@ -1,0 +1,236 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { assenta, limpaSessao } from '../../testing/overlays';
+import type { Fatura } from '../api/api.models';
+import { InfousuarioService } from '../api/infousuario.service';
+import { AppModule } from '../app.module';
+import { AreaDeTransferenciaService } from '../device/area-de-transferencia.service';
+import { ArquivosService, type PdfSalvo } from '../device/arquivos.service';
+import { FaturasPage } from './faturas.page';
+
+interface Pendente<T> {
+  args: unknown[];
+  conclui: (valor: T) => void;
+  falha: () => void;
+}
+
+function pendente<T>(lista: Pendente<T>[], args: unknown[]): Promise<T> {
+  return new Promise<T>((resolve, reject) =>
+    lista.push({ args, conclui: resolve, falha: () => reject(new Error('falhou')) }),
+  );
+}
+
+describe('FaturasPage', () => {
+  let buscas: Pendente<unknown>[];
+  let emails: { args: unknown[]; falha: () => void }[];
+  let downloads: Pendente<PdfSalvo>[];
+  let aberturas: PdfSalvo[];
+  let copias: string[];
+  let eventos: string[];
+  let navegacoes: string[];
+  let falhaDaCopia: boolean;
+
+  const infousuario = {
+    getFaturas: (...args: unknown[]) => pendente(buscas, args),
+    envioDeEmail: (id: unknown, emails_?: string) =>
+      new Promise((_resolve, reject) => emails.push({ args: [id, emails_], falha: reject })),
+  };
+
+  const lista = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id_fatura: i, valor: 10 }) as Fatura);
+
+  function cria(): FaturasPage {
+    return TestBed.runInInjectionContext(() => new FaturasPage());
+  }
+
+  beforeEach(() => {
+    limpaSessao();
+    buscas = [];
+    emails = [];
+    downloads = [];
+    aberturas = [];
+    copias = [];
+    eventos = [];
+    navegacoes = [];
+    falhaDaCopia = false;
+    AppModule.tokenApi = 'tk';
+    AppModule.usuario = { cpf_cnpj: '52998224725' };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: InfousuarioService, useValue: infousuario },
+        {
+          provide: ToastController,
+          useValue: {
+            // Recorded when asked for: the page does not wait for a toast to appear.
+            create: async (opcoes: { message: string; duration: number; position?: string }) => {
+              eventos.push(`toast ${JSON.stringify(opcoes)}`);
+              return { present: async () => undefined };
+            },
+          },
+        },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (r: string) => navegacoes.push(r) },
+        },
+        {
+          provide: AreaDeTransferenciaService,
+          useValue: {
+            copia: async (texto: string) => {
+              if (falhaDaCopia) throw new Error('negado');
+              copias.push(texto);
+            },
+          },
+        },
+        {
+          provide: ArquivosService,
+          useValue: {
+            salvaPdf: (...args: unknown[]) => pendente(downloads, args),
+            abrePdf: async (salvo: PdfSalvo) => {
+              aberturas.push(salvo);
+              eventos.push('abre');
+            },
+          },
+        },
+      ],
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 30));
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('loads pending invoices only, up to the default count, to the end of the month, on creation', () => {
+    const pagina = cria();
+    expect(buscas.map((b) => b.args)).toEqual([
+      ['tk', '52998224725', undefined, 'sim', '2026-03-31'],
+    ]);
+    expect([pagina.ativaFaturaPaga(), pagina.mostraFiltros(), pagina.faturasLista()]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+  });
+
+  it('without a subscriber goes back to the login and asks for nothing', () => {
+    AppModule.usuario = undefined;
+    cria();
+    expect(navegacoes).toEqual(['login']);
+    expect(buscas).toEqual([]);
+  });
+
+  it.each<[boolean, string]>([
+    [true, 'nao'],
+    [false, 'sim'],
+  ])('a search with paid invoices %s sends "%s"', (pagas, flag) => {
+    const pagina = cria();
+    pagina.buscaFaturas(pagas, '2026-03-31');
+    expect(buscas[1].args).toEqual(['tk', '52998224725', undefined, flag, '2026-03-31']);
+  });
+
+  it('flipping the switch or the filter row starts no load', () => {
+    const pagina = cria();
+    pagina.ativaFaturaPaga.set(true);
+    pagina.changeMostraFiltros();
+    expect(pagina.mostraFiltros()).toBe(true);
+    pagina.changeMostraFiltros();
+    expect(pagina.mostraFiltros()).toBe(false);
+    expect(buscas).toHaveLength(1);
+  });
+
+  it('shows the session list after each load; a failure keeps it and logs its line', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const pagina = cria();
+    InfousuarioService.faturas = lista(2);
+    buscas[0].conclui({});
+    await assenta();
+    expect(pagina.faturasLista()).toHaveLength(2);
+
+    pagina.buscaFaturas(false, '2026-03-31');
+    buscas[1].falha();
+    await assenta();
+    expect(pagina.faturasLista()).toHaveLength(2);
+    expect(debug.mock.calls).toEqual([['erro ao tentar buscar faturas']]);
+
+    InfousuarioService.faturas = undefined;
+    pagina.buscaFaturas(false, '2026-03-31');
+    buscas[2].conclui({});
+    await assenta();
+    expect(pagina.faturasLista()).toBeUndefined();
+    debug.mockRestore();
+  });
+
+  it('when two loads overlap, the list ends with the answer that came last', async () => {
+    const pagina = cria();
+    pagina.buscaFaturas(true, '2026-03-31');
+    InfousuarioService.faturas = lista(3);
+    buscas[1].conclui({});
+    await assenta();
+    InfousuarioService.faturas = lista(1);
+    buscas[0].conclui({});
+    await assenta();
+    expect(pagina.faturasLista()).toHaveLength(1);
+  });
+
+  it('copies the barcode line, and ignores a clipboard that refuses', async () => {
+    const pagina = cria();
+    pagina.copiarLinhaDigitavel('00190.00009 01234.567890');
+    falhaDaCopia = true;
+    pagina.copiarLinhaDigitavel('outra');
+    await assenta();
+    expect(copias).toEqual(['00190.00009 01234.567890']);
+    expect(eventos).toEqual([]);
+  });
+
+  it('asks for the e-mail with the invoice alone, once per invoice until the request is over', async () => {
+    const pagina = cria();
+    pagina.envioDeEmail(7);
+    pagina.envioDeEmail(7);
+    pagina.envioDeEmail('F-8');
+    expect(emails.map((e) => e.args)).toEqual([
+      [7, undefined],
+      ['F-8', undefined],
+    ]);
+    emails[0].falha();
+    await assenta();
+    pagina.envioDeEmail(7);
+    expect(emails.map((e) => e.args[0])).toEqual([7, 'F-8', 7]);
+  });
+
+  it("saves the PDF under the day's name, says where only once saved, then opens it", async () => {
+    const pagina = cria();
+    pagina.baixaPdf('https://b.example/1.pdf');
+    pagina.baixaPdf('https://b.example/1.pdf');
+    expect(downloads.map((d) => d.args)).toEqual([
+      ['https://b.example/1.pdf', 'boleto-trova5-2-2026.pdf'],
+    ]);
+    await assenta();
+    expect(eventos).toEqual([]);
+
+    downloads[0].conclui({ pasta: 'file:///ext/', uri: 'file:///ext/boleto-trova5-2-2026.pdf' });
+    await assenta();
+    expect(eventos).toEqual([
+      'toast {"message":"Arquivo salvo em: file:///ext/","duration":3000}',
+      'abre',
+    ]);
+
+    pagina.baixaPdf('https://b.example/1.pdf');
+    expect(downloads).toHaveLength(2);
+  });
+
+  it('a failed download shows the failure toast, logs a line without the link and opens nothing', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const pagina = cria();
+    pagina.baixaPdf('https://b.example/segredo.pdf');
+    downloads[0].falha();
+    await assenta();
+    expect(eventos).toEqual([
+      'toast {"message":"Não conseguimos baixar a fatura.\\nTente novamente mais tarde.","duration":3000}',
+    ]);
+    expect(aberturas).toEqual([]);
+    expect(debug.mock.calls).toEqual([['erro ao tentar baixar a fatura']]);
+    pagina.baixaPdf('https://b.example/segredo.pdf');
+    expect(downloads).toHaveLength(2);
+    debug.mockRestore();
+  });
+});
