@@ -205,10 +205,8 @@ test.describe("the dashboard's two requests, both failing the same way", () => {
       await abreLogin(page);
       await prontoParaFicarOffline(page);
       for (const [i, falha] of falhas.entries()) {
-        // Without the list member (or with null) the invoices count as none; connections fail.
-        const aviso = ['sem-membro', 'nulo'].includes(falha.classe)
-          ? SEM_FATURAS
-          : FATURAS_FALHARAM;
+        // Without the list member the invoices count as none; connections fail.
+        const aviso = falha.classe === 'sem-membro' ? SEM_FATURAS : FATURAS_FALHARAM;
         await test.step(`${falha.nome}: "${aviso}"`, async () => {
           await invariante.marca();
           for (const caminho of DO_PAINEL) {

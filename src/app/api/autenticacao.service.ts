@@ -6,6 +6,7 @@ import { settings } from '../../environments/settings';
 import type { RespostaToken } from './api.models';
 import { AppModule } from '../app.module';
 import { executaComCarregamento } from './carregamento';
+import { exigeObjeto } from './requisicao';
 
 /** Obtains the service account's access token (OAuth 2.0 password grant). */
 @Injectable({ providedIn: 'root' })
@@ -32,8 +33,8 @@ export class AutenticacaoService {
       this.loading,
       'Conectando ao servidor...',
       this.http.post<RespostaToken>(this.API_URL, corpo),
-      (resposta) => {
-        if (resposta === null || typeof resposta !== 'object') throw new Error('resposta inválida');
+      (corpo) => {
+        const resposta = exigeObjeto<RespostaToken>(corpo);
         AppModule.tokenApi =
           typeof resposta.access_token === 'string' ? resposta.access_token : undefined;
         return resposta;

@@ -15,7 +15,7 @@ import type {
 } from './api.models';
 import { AppModule } from '../app.module';
 import { executaComCarregamento } from './carregamento';
-import { cabecalhosApi, exigeLista, montaUrl } from './requisicao';
+import { cabecalhosApi, exigeLista, exigeObjeto, montaUrl } from './requisicao';
 import { mesmoDocumento } from '../rules/documento';
 
 /** Never settles: the operations whose failure is told only by a toast end there. */
@@ -93,7 +93,7 @@ export class InfousuarioService {
       'Carregando informações\nde fatura...',
       this.reqHttp.get<RespostaFaturas>(url, { headers: cabecalhosApi(token) }),
       (resposta) => {
-        const faturas = (resposta as RespostaFaturas | null)?.faturas;
+        const faturas = exigeObjeto<RespostaFaturas>(resposta).faturas;
         if (faturas !== undefined && faturas !== null && !Array.isArray(faturas)) {
           throw new Error('faturas inválidas');
         }
@@ -210,13 +210,15 @@ export class InfousuarioService {
       this.loading,
       texto,
       this.reqHttp.post<RespostaMensagem>(url, corpo, { headers: cabecalhosApi(token) }),
-      (resposta) => resposta,
+      (resposta) => exigeObjeto<RespostaMensagem>(resposta),
     );
     if (!resultado.ok) {
       void this.mostraToast(avisoDeFalha);
       return semConclusao();
     }
-    void this.mostraToast(String(resultado.valor?.msg ?? ''));
+    // A message that is missing or not a text has nothing to show: no empty toast.
+    const { msg } = resultado.valor;
+    if (typeof msg === 'string' && msg !== '') void this.mostraToast(msg);
     return resultado.valor;
   }
 }
