@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { settings } from '../../environments/settings';
 import type { RespostaToken } from './api.models';
 import { AppModule } from '../app.module';
+import { mostraEmPilha } from './avisos';
 import { executaComCarregamento } from './carregamento';
 import { exigeObjeto } from './requisicao';
 
@@ -42,11 +43,10 @@ export class AutenticacaoService {
     );
     if (resultado.ok) return resultado.valor;
 
-    const aviso = await this.toast.create({
+    await mostraEmPilha(this.toast, {
       message: 'Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
       duration: 2000,
     });
-    await aviso.present();
     return Promise.reject(
       resultado.erro instanceof HttpErrorResponse ? resultado.erro.error : undefined,
     );

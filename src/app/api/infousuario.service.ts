@@ -14,6 +14,7 @@ import type {
   RespostaMensagem,
 } from './api.models';
 import { AppModule } from '../app.module';
+import { mostraEmPilha } from './avisos';
 import { executaComCarregamento } from './carregamento';
 import { cabecalhosApi, exigeLista, exigeObjeto, montaUrl } from './requisicao';
 import { mesmoDocumento } from '../rules/documento';
@@ -164,8 +165,7 @@ export class InfousuarioService {
   }
 
   async mostraToast(message: string): Promise<void> {
-    const aviso = await this.toast.create({ message, position: 'bottom', duration: 3000 });
-    await aviso.present();
+    await mostraEmPilha(this.toast, { message, position: 'bottom', duration: 3000 });
   }
 
   private async buscaCliente(

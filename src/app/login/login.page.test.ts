@@ -142,14 +142,28 @@ describe('LoginPage', () => {
     },
   );
 
-  it('fills the text of an earlier CPF attempt up to 14 after switching to CNPJ', () => {
+  it('fills the text of an earlier CPF attempt up to 14 after switching to CNPJ', async () => {
     const pagina = cria();
     pagina.digitado('123');
     pagina.login();
+    buscas[0].reject();
+    await assenta();
     pagina.changeToCnpj();
     expect(pagina.placeholderLogin()).toBe('Digite seu CNPJ');
     pagina.login();
     expect(buscas.map((b) => b.cpf)).toEqual(['00000000123', '00000000000123']);
+  });
+
+  it('a second tap while the lookup runs sends nothing; once it has ended a tap sends again', async () => {
+    const pagina = cria();
+    pagina.digitado('52998224725');
+    pagina.login();
+    pagina.login();
+    expect(buscas.length).toBe(1);
+    buscas[0].reject();
+    await assenta();
+    pagina.login();
+    expect(buscas.length).toBe(2);
   });
 
   it('makes the subscriber found current and opens the dashboard', async () => {
