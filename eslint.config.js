@@ -57,6 +57,21 @@ module.exports = tseslint.config(
         },
       ],
       'no-console': ['error', { allow: ['debug'] }],
+      // API values are shown as text only, and no code is made from strings.
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+      'no-new-func': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML|insertAdjacentHTML)$/]',
+          message: 'Show API values as text (interpolation), never as HTML.',
+        },
+        {
+          selector: 'MemberExpression[property.name=/^bypassSecurityTrust/]',
+          message: 'Do not bypass Angular sanitising.',
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { HOJE, PROVIDER_URL } from './ambiente';
+import { Invariante } from './invariante';
 
 export interface PedidoRecebido {
   method: string;
@@ -33,14 +36,61 @@ export interface ConsoleEsperado {
   permite(linha: RegExp): void;
 }
 
-export const test = base.extend<{ standIn: StandIn; consoleLimpo: ConsoleEsperado }>({
+/** Secrets a test brings in itself (a Wi-Fi password it types), swept like the others. */
+export interface Segredos {
+  registra(segredo: string): void;
+}
+
+/**
+ * What must never reach the console: the service account's settings (the ones long
+ * enough to be told apart from ordinary text) and every PPPoE password of the
+ * stand-in's data. The token and the passwords typed by a test are added as they appear.
+ */
+function segredosConhecidos(): string[] {
+  const ajustes = JSON.parse(
+    readFileSync(join(__dirname, '..', 'dev-settings.json'), 'utf8'),
+  ) as Record<string, string>;
+  const daConta = ['API_CLIENT_SECRET', 'API_USERNAME', 'API_PASSWORD'].map((n) => ajustes[n]);
+  // The seed module is ESM of the stand-in's own; its passwords are literals in it.
+  const semente = readFileSync(join(__dirname, '..', 'provider', 'src', 'seed.ts'), 'utf8');
+  const senhas = [...semente.matchAll(/\bsenha: '([^']+)'/g)].map((m) => m[1]);
+  return [...daConta, ...senhas].filter((s): s is string => typeof s === 'string' && s.length >= 4);
+}
+
+export const test = base.extend<{
+  standIn: StandIn;
+  consoleLimpo: ConsoleEsperado;
+  segredos: Segredos;
+  invariante: Invariante;
+}>({
   // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument.
   standIn: async ({}, use) => {
     const standIn = new StandIn();
     await standIn.reset();
     await use(standIn);
   },
-  // Every test fails on an uncaught exception or an error or warning in the console.
+  // Every test fails on an uncaught exception or an error or warning in the console, and on
+  // any secret in any console line or page error.
+  segredos: [
+    async ({ page }, use) => {
+      const segredos = segredosConhecidos();
+      const linhas: string[] = [];
+      page.on('pageerror', (e) => linhas.push(`${e.message}\n${e.stack ?? ''}`));
+      page.on('console', (m) => linhas.push(m.text()));
+      page.on('response', async (r) => {
+        if (!r.url().endsWith('/oauth/token') || !r.ok()) return;
+        const token = await r
+          .json()
+          .then((c: { access_token?: unknown }) => c?.access_token)
+          .catch(() => undefined);
+        if (typeof token === 'string' && token.length >= 4) segredos.push(token);
+      });
+      await use({ registra: (s) => segredos.push(s) });
+      const vazamentos = linhas.filter((l) => segredos.some((s) => l.includes(s)));
+      expect(vazamentos.length, 'console lines that hold a secret').toBe(0);
+    },
+    { auto: true },
+  ],
   consoleLimpo: [
     async ({ page }, use) => {
       const problemas: string[] = [];
@@ -59,6 +109,11 @@ export const test = base.extend<{ standIn: StandIn; consoleLimpo: ConsoleEsperad
     // Local 10:00 on the stand-in's day, in the same time zone as the stand-in.
     await page.clock.setFixedTime(new Date(`${HOJE}T10:00:00-03:00`));
     await use(page);
+  },
+  invariante: async ({ page }, use) => {
+    const invariante = new Invariante(page);
+    await invariante.instala();
+    await use(invariante);
   },
 });
 

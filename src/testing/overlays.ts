@@ -44,6 +44,7 @@ export class OverlaysFalsos {
 
   readonly toast = {
     create: async (opcoes: AvisoMostrado) => ({
+      onWillDismiss: () => new Promise(() => undefined),
       present: async () => {
         this.avisos.push(opcoes);
         this.eventos.push(`toast: ${opcoes.message}`);

@@ -5,7 +5,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { settings } from '../../environments/settings';
 import type { RespostaToken } from './api.models';
 import { AppModule } from '../app.module';
+import { mostraEmPilha } from './avisos';
 import { executaComCarregamento } from './carregamento';
+import { exigeObjeto } from './requisicao';
 
 /** Obtains the service account's access token (OAuth 2.0 password grant). */
 @Injectable({ providedIn: 'root' })
@@ -32,8 +34,8 @@ export class AutenticacaoService {
       this.loading,
       'Conectando ao servidor...',
       this.http.post<RespostaToken>(this.API_URL, corpo),
-      (resposta) => {
-        if (resposta === null || typeof resposta !== 'object') throw new Error('resposta inválida');
+      (corpo) => {
+        const resposta = exigeObjeto<RespostaToken>(corpo);
         AppModule.tokenApi =
           typeof resposta.access_token === 'string' ? resposta.access_token : undefined;
         return resposta;
@@ -41,11 +43,10 @@ export class AutenticacaoService {
     );
     if (resultado.ok) return resultado.valor;
 
-    const aviso = await this.toast.create({
+    await mostraEmPilha(this.toast, {
       message: 'Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
       duration: 2000,
     });
-    await aviso.present();
     return Promise.reject(
       resultado.erro instanceof HttpErrorResponse ? resultado.erro.error : undefined,
     );

@@ -14,8 +14,9 @@ import type {
   RespostaMensagem,
 } from './api.models';
 import { AppModule } from '../app.module';
+import { mostraEmPilha } from './avisos';
 import { executaComCarregamento } from './carregamento';
-import { cabecalhosApi, exigeLista, montaUrl } from './requisicao';
+import { cabecalhosApi, exigeLista, exigeObjeto, montaUrl } from './requisicao';
 import { mesmoDocumento } from '../rules/documento';
 
 /** Never settles: the operations whose failure is told only by a toast end there. */
@@ -92,7 +93,7 @@ export class InfousuarioService {
       'Carregando informações\nde fatura...',
       this.reqHttp.get<RespostaFaturas>(url, { headers: cabecalhosApi(token) }),
       (resposta) => {
-        const faturas = (resposta as RespostaFaturas | null)?.faturas;
+        const faturas = exigeObjeto<RespostaFaturas>(resposta).faturas;
         if (faturas !== undefined && faturas !== null && !Array.isArray(faturas)) {
           throw new Error('faturas inválidas');
         }
@@ -163,8 +164,7 @@ export class InfousuarioService {
   }
 
   async mostraToast(message: string): Promise<void> {
-    const aviso = await this.toast.create({ message, position: 'bottom', duration: 3000 });
-    await aviso.present();
+    await mostraEmPilha(this.toast, { message, position: 'bottom', duration: 3000 });
   }
 
   private async buscaCliente(
@@ -209,14 +209,16 @@ export class InfousuarioService {
       this.loading,
       texto,
       this.reqHttp.post<RespostaMensagem>(url, corpo, { headers: cabecalhosApi(token) }),
-      (resposta) => resposta,
+      (resposta) => exigeObjeto<RespostaMensagem>(resposta),
     );
     if (!resultado.ok) {
       void this.mostraToast(avisoDeFalha);
       // Failing after the toast lets a screen end what it started (a tap guard, a cleared form).
       return Promise.reject();
     }
-    void this.mostraToast(String(resultado.valor?.msg ?? ''));
+    // A message that is missing or not a text has nothing to show: no empty toast.
+    const { msg } = resultado.valor;
+    if (typeof msg === 'string' && msg !== '') void this.mostraToast(msg);
     return resultado.valor;
   }
 }

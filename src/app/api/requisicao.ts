@@ -20,7 +20,15 @@ export function cabecalhosApi(token: string | undefined): HttpHeaders {
 
 /** An answer whose list member is missing or not a list cannot be used. */
 export function exigeLista<T>(corpo: unknown, membro: string): T[] {
-  const lista = (corpo as Record<string, unknown> | null)?.[membro];
+  const lista = exigeObjeto<Record<string, unknown>>(corpo)[membro];
   if (!Array.isArray(lista)) throw new Error(`resposta sem ${membro}`);
   return lista as T[];
+}
+
+/** The API answers with one JSON object; anything else (text, a list, null) is unusable. */
+export function exigeObjeto<T extends object>(corpo: unknown): T {
+  if (corpo === null || typeof corpo !== 'object' || Array.isArray(corpo)) {
+    throw new Error('resposta inválida');
+  }
+  return corpo as T;
 }

@@ -16,6 +16,7 @@ import { InfousuarioService } from '../api/infousuario.service';
 import { CartaoResumoComponent } from './cartao-resumo.component';
 import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from '../rules/agrupamentos';
 import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
+import { comoTexto } from '../rules/texto';
 
 /** The dashboard: services by status, recent invoices by state, last connections. */
 @Component({
@@ -46,6 +47,8 @@ export class HomePage {
   readonly faturasPagas = signal<Fatura[]>([]);
   readonly faturasAguardando = signal<Fatura[]>([]);
   readonly faturasAtrasadas = signal<Fatura[]>([]);
+
+  readonly comoTexto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly menu = inject(MenuController);

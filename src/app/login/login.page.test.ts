@@ -142,17 +142,19 @@ describe('LoginPage', () => {
     },
   );
 
-  it('fills the text of an earlier CPF attempt up to 14 after switching to CNPJ', () => {
+  it('fills the text of an earlier CPF attempt up to 14 after switching to CNPJ', async () => {
     const pagina = cria();
     pagina.digitado('123');
     pagina.login();
+    buscas[0].reject();
+    await assenta();
     pagina.changeToCnpj();
     expect(pagina.placeholderLogin()).toBe('Digite seu CNPJ');
     pagina.login();
     expect(buscas.map((b) => b.cpf)).toEqual(['00000000123', '00000000000123']);
   });
 
-  it('in CNPJ mode takes letters, shows and looks them up in capitals', () => {
+  it('in CNPJ mode takes letters, shows and looks them up in capitals', async () => {
     const pagina = cria();
     expect(pagina.teclado()).toEqual({
       type: 'number',
@@ -168,6 +170,8 @@ describe('LoginPage', () => {
     pagina.digitado('k7zp3q9m000189');
     expect(pagina.valorDoCampo()).toBe('K7ZP3Q9M000189');
     pagina.login();
+    buscas[0].reject();
+    await assenta();
     pagina.digitado('abc1');
     pagina.login();
     expect(buscas.map((b) => b.cpf)).toEqual(['K7ZP3Q9M000189', '0000000000ABC1']);
@@ -188,6 +192,18 @@ describe('LoginPage', () => {
     expect(pagina.valorDoCampo()).toBe('12ABC');
     pagina.login();
     expect(buscas.map((b) => b.cpf)).toEqual(['00000000012ABC']);
+  });
+
+  it('a second tap while the lookup runs sends nothing; once it has ended a tap sends again', async () => {
+    const pagina = cria();
+    pagina.digitado('52998224725');
+    pagina.login();
+    pagina.login();
+    expect(buscas.length).toBe(1);
+    buscas[0].reject();
+    await assenta();
+    pagina.login();
+    expect(buscas.length).toBe(2);
   });
 
   it('makes the subscriber found current and opens the dashboard', async () => {

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppModule } from '../app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
+import { mostraEmPilha } from '../api/avisos';
 import { registraDiagnostico } from '../api/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import {
@@ -61,6 +62,9 @@ export class LoginPage {
   readonly textoDoCampo = signal('');
   /** "Entrar" is enabled once this screen holds a token, and never disabled again. */
   readonly entrarHabilitado = signal(false);
+
+  /** Set from the tap that starts a lookup until it ends: a second tap sends nothing. */
+  private consultando = false;
 
   private readonly autenticacao = inject(AutenticacaoService);
   private readonly infousuario = inject(InfousuarioService);
@@ -128,6 +132,7 @@ export class LoginPage {
   }
 
   login(): void {
+    if (this.consultando) return;
     const modo = this.isCnpj() ? CNPJ : CPF;
     const texto = documentoParaBusca(this.cpfInput(), modo.digitos, modo.aceitaLetras);
     if (texto === null) {
@@ -140,20 +145,21 @@ export class LoginPage {
       this.avisa(modo.tamanhoErrado);
       return;
     }
-    this.infousuario.getUsuarioByCpf(AppModule.tokenApi, texto).then(
-      () => {
-        AppModule.usuario = InfousuarioService.usuarios;
-        if (AppModule.usuario) void this.nav.navigateForward('home');
-        else this.avisa(modo.naoEncontrado);
-      },
-      () => this.avisa('O app não conseguiu receber os dados.\nTente novamente.'),
-    );
+    this.consultando = true;
+    this.infousuario
+      .getUsuarioByCpf(AppModule.tokenApi, texto)
+      .finally(() => (this.consultando = false))
+      .then(
+        () => {
+          AppModule.usuario = InfousuarioService.usuarios;
+          if (AppModule.usuario) void this.nav.navigateForward('home');
+          else this.avisa(modo.naoEncontrado);
+        },
+        () => this.avisa('O app não conseguiu receber os dados.\nTente novamente.'),
+      );
   }
 
   private avisa(message: string): void {
-    void this.toast
-      .create({ message, duration: 3000 })
-      .then((aviso) => aviso.present())
-      .catch(() => undefined);
+    void mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
   }
 }

@@ -1,0 +1,45 @@
+// Writes the Content-Security-Policy into the built index.html: scripts only from the app
+// itself (plus the hashes of any inline script index.html holds), connections only to
+// the API origin of the settings the app was built with, nothing else loaded from
+// elsewhere. Usage: node scripts/politica-de-seguranca.mjs [www-dir]
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const www = process.argv[2] ?? join(root, 'www');
+const indice = join(www, 'index.html');
+
+const ajustes = readFileSync(join(root, 'src/environments/settings.ts'), 'utf8');
+const base = /apiBaseUrl:\s*("[^"]*")/.exec(ajustes)?.[1];
+if (!base) throw new Error('settings.ts holds no apiBaseUrl');
+const origem = new URL(JSON.parse(base)).origin;
+
+let html = readFileSync(indice, 'utf8');
+html = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+const hash = (texto) => `'sha256-${createHash('sha256').update(texto, 'utf8').digest('base64')}'`;
+const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) =>
+  hash(m[1]),
+);
+if (/\son[a-z]+="/i.test(html)) throw new Error('index.html holds an inline event handler');
+
+// Angular and Ionic add their component styles as <style> elements at run time, so styles
+// need 'unsafe-inline' (a hash would switch it off); styles cannot run script.
+const politica = [
+  "default-src 'none'",
+  ["script-src 'self'", ...scripts].join(' '),
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  `connect-src ${origem}`,
+  "base-uri 'self'",
+  "form-action 'none'",
+  "object-src 'none'",
+].join('; ');
+html = html.replace(
+  /<head>/,
+  `<head>\n    <meta http-equiv="Content-Security-Policy" content="${politica}" />`,
+);
+writeFileSync(indice, html);
+console.log(`Content-Security-Policy written (connections to ${origem}).`);
