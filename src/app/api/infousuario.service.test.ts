@@ -291,13 +291,22 @@ describe('InfousuarioService', () => {
       ]);
     });
 
+    it('desbloqueioServico on failure dismisses, shows its toast, then fails with no value', async () => {
+      const feito = servico.desbloqueioServico('tk', 1);
+      (await pedido(`${API}/cliente/desbloqueio_confianca`)).flush('x', {
+        status: 500,
+        statusText: 'x',
+      });
+      await expect(feito).rejects.toBeUndefined();
+      await assenta();
+      expect(overlays.eventos).toEqual([
+        'carregando: Desbloqueando Serviço...',
+        'fecha: Desbloqueando Serviço...',
+        'toast: Não conseguimos chegar ao servidor\npara fazer o desbloqueio do serviço.\nTente novamente mais tarde.',
+      ]);
+    });
+
     it.each([
-      [
-        'desbloqueioServico',
-        (s: InfousuarioService) => s.desbloqueioServico('tk', 1),
-        `${API}/cliente/desbloqueio_confianca`,
-        'Não conseguimos chegar ao servidor\npara fazer o desbloqueio do serviço.\nTente novamente mais tarde.',
-      ],
       [
         'envioDeEmail',
         (s: InfousuarioService) => s.envioDeEmail(1),

@@ -21,6 +21,9 @@ import { mesmoDocumento } from '../rules/documento';
 /** Never settles: the operations whose failure is told only by a toast end there. */
 const semConclusao = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
+/** Fails with no value, after the toast: for a caller that waits and must know it is over. */
+const falhaSemValor = <T>(): Promise<T> => Promise.reject();
+
 /**
  * Every request sent on the subscriber's behalf, with its overlay, its toasts and
  * what it leaves in the session.
@@ -125,6 +128,8 @@ export class InfousuarioService {
       token,
       { id_cliente_servico, dias_desbloqueio: quantidadesDeDiaDesbloqueio ?? 1 },
       'Não conseguimos chegar ao servidor\npara fazer o desbloqueio do serviço.\nTente novamente mais tarde.',
+      // The services screen waits for the unlock and must be able to take another tap.
+      falhaSemValor,
     );
   }
 
@@ -205,6 +210,7 @@ export class InfousuarioService {
     token: string | undefined,
     corpo: object,
     avisoDeFalha: string,
+    aoFalhar: () => Promise<RespostaMensagem> = semConclusao,
   ): Promise<RespostaMensagem> {
     const resultado = await executaComCarregamento(
       this.loading,
@@ -214,7 +220,7 @@ export class InfousuarioService {
     );
     if (!resultado.ok) {
       void this.mostraToast(avisoDeFalha);
-      return semConclusao();
+      return aoFalhar();
     }
     void this.mostraToast(String(resultado.valor?.msg ?? ''));
     return resultado.valor;
