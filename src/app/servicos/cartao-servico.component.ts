@@ -80,6 +80,10 @@ import type { BlocoDoServico } from '../rules/servicos';
       font-size: 0.85rem;
     }
 
+    .status:only-child {
+      margin-bottom: 0;
+    }
+
     ion-card {
       align-self: stretch;
       margin-top: 0;

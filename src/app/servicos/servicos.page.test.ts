@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { assenta, limpaSessao } from '../../testing/overlays';
-import type { Cliente, Servico } from '../api/api.models';
+import type { Cliente } from '../api/api.models';
 import { InfousuarioService } from '../api/infousuario.service';
 import { AppModule } from '../app.module';
 import { ServicosPage } from './servicos.page';
@@ -100,7 +100,9 @@ describe('ServicosPage', () => {
     const pagina = cria(maria);
     pagina.alternaSenha(0);
     pagina.desbloquearServico('1002', 3);
-    expect(chamadas.map((c) => [c.operacao, ...c.args])).toEqual([['desbloqueio', 'tk', '1002', 3]]);
+    expect(chamadas.map((c) => [c.operacao, ...c.args])).toEqual([
+      ['desbloqueio', 'tk', '1002', 3],
+    ]);
     chamadas[0].conclui();
     await assenta();
     expect(chamadas.map((c) => [c.operacao, ...c.args])).toEqual([
