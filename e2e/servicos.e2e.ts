@@ -232,3 +232,23 @@ test('a record lacking members shows nothing after its labels and leaves the oth
   );
   await expect(page.locator('app-servicos')).not.toContainText(/undefined|NaN/);
 });
+
+test('a refresh that fails leaves the list as it was, with no toast of its own', async ({
+  page,
+  consoleLimpo,
+}) => {
+  consoleLimpo.permite(/Failed to load resource/);
+  await abreServicos(page);
+  await page.route('**/api/v1/integracao/cliente?*', (route) =>
+    route.fulfill({ status: 500, json: {} }),
+  );
+  await botaoDesbloquear(page, 'Fibra 500 Mega').click();
+  await expect(
+    toasts(page).filter({ hasText: /^Desbloqueio de confiança realizado por 3 dia\(s\)\./ }),
+  ).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(toasts(page).filter({ hasText: /Não conseguimos|não conseguiu/ })).toHaveCount(0);
+  await expect(badge(page, 'Fibra 500 Mega')).toHaveClass(/ion-color-warning/);
+  await expect(botaoDesbloquear(page, 'Fibra 500 Mega')).toBeVisible();
+  await expect(page).toHaveURL(/\/servicos$/);
+});
