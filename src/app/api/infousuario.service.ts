@@ -19,8 +19,6 @@ import { executaComCarregamento } from './carregamento';
 import { cabecalhosApi, exigeLista, exigeObjeto, montaUrl } from './requisicao';
 import { mesmoDocumento } from '../rules/documento';
 
-/** Never settles: the operations whose failure is told only by a toast end there. */
-
 /**
  * Every request sent on the subscriber's behalf, with its overlay, its toasts and
  * what it leaves in the session.

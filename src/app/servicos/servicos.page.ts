@@ -1,23 +1,100 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { Identificador, Servico } from '../api/api.models';
+import { InfousuarioService } from '../api/infousuario.service';
+import { AppModule } from '../app.module';
+import { blocoDoServico } from '../rules/servicos';
+import { CartaoServicoComponent } from './cartao-servico.component';
 
-// Placeholder until the screen is built.
+/** The subscriber's contracted services, with the trust unlock of a suspended one. */
 @Component({
   selector: 'app-servicos',
-  template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Serviços Contratados</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content color="primary"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  templateUrl: 'servicos.page.html',
+  styleUrl: 'servicos.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    CartaoServicoComponent,
+  ],
 })
-export class ServicosPage {}
+export class ServicosPage {
+  readonly servicos = signal<Servico[]>([]);
+  /** Per card, in list order: whether its password is shown in the clear. */
+  readonly senhasReveladas = signal<boolean[]>([]);
+  readonly blocos = computed(() => this.servicos().map(blocoDoServico));
+
+  private readonly infousuario = inject(InfousuarioService);
+  private readonly nav = inject(NavController);
+  /**
+   * Set on the tap itself: a second tap can come before the overlay is up, and it
+   * must not send a second unlock.
+   */
+  private desbloqueando = false;
+
+  constructor() {
+    const usuario = AppModule.usuario;
+    if (!usuario) {
+      // Only a logged-in subscriber gets here; a reload of this address goes back to the login.
+      void this.nav.navigateRoot('login');
+      return;
+    }
+    this.montaLista(usuario.servicos);
+  }
+
+  alternaSenha(indice: number): void {
+    this.senhasReveladas.update((reveladas) =>
+      reveladas.map((revelada, i) => (i === indice ? !revelada : revelada)),
+    );
+  }
+
+  desbloquearServico(id_cliente_servico: Identificador, diasDesbloqueio: number): void {
+    if (this.desbloqueando) return;
+    this.desbloqueando = true;
+    void this.desbloqueiaEAtualiza(id_cliente_servico, diasDesbloqueio).finally(() => {
+      this.desbloqueando = false;
+    });
+  }
+
+  /** Unlock, then refresh, one after the other; any failure leaves the list as it is. */
+  private async desbloqueiaEAtualiza(
+    id_cliente_servico: Identificador,
+    diasDesbloqueio: number,
+  ): Promise<void> {
+    try {
+      await this.infousuario.desbloqueioServico(
+        AppModule.tokenApi,
+        id_cliente_servico,
+        diasDesbloqueio,
+      );
+    } catch {
+      return; // its toast has told the subscriber
+    }
+    try {
+      await this.infousuario.atualizaDadosUsuario(
+        AppModule.tokenApi,
+        AppModule.usuario?.cpf_cnpj ?? '',
+      );
+    } catch {
+      return;
+    }
+    // A refresh that found nobody keeps the current subscriber: the list stays as it was.
+    if (!InfousuarioService.usuarios) return;
+    this.montaLista(AppModule.usuario?.servicos);
+  }
+
+  private montaLista(servicos: Servico[] | null | undefined): void {
+    const lista = Array.isArray(servicos) ? servicos : [];
+    this.servicos.set(lista);
+    this.senhasReveladas.set(lista.map(() => false));
+  }
+}
