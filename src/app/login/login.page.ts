@@ -9,6 +9,7 @@ import { AppModule } from '../app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
 import { registraDiagnostico } from '../api/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
+import { PreloadAposEntrar } from '../preload-apos-entrar';
 import { emTextoDecimal, preencheComZeros } from '../rules/documento';
 
 interface Modo {
@@ -59,6 +60,7 @@ export class LoginPage {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly toast = inject(ToastController);
+  private readonly preload = inject(PreloadAposEntrar);
 
   constructor() {
     this.autenticacaoToken();
@@ -74,7 +76,10 @@ export class LoginPage {
 
   autenticacaoToken(): void {
     this.autenticacao.authToken().then(
-      () => this.entrarHabilitado.set(true),
+      () => {
+        this.entrarHabilitado.set(true);
+        this.preload.libera();
+      },
       () => registraDiagnostico('Erro ao adquirir Token API'),
     );
   }
