@@ -122,7 +122,10 @@ const provider = spawn(join(root, 'node_modules/.bin/tsx'), ['provider/src/main.
   env: { ...process.env, PROVIDER_PORT: String(PROVIDER_PORT) },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
-await new Promise((resolve) => provider.stdout.once('data', resolve));
+await new Promise((resolve, reject) => {
+  provider.stdout.once('data', resolve);
+  provider.once('exit', () => reject(new Error('the stand-in provider did not start')));
+});
 
 const executablePath =
   process.env.CHROME_PATH ||
