@@ -180,9 +180,7 @@ async function loadApp(browser) {
   const entrar = await page.waitForFunction(
     () => {
       const botao = document.querySelector('ion-button.entrar');
-      return botao && !botao.hasAttribute('disabled') && !document.querySelector('ion-loading')
-        ? performance.now()
-        : null;
+      return botao && !botao.hasAttribute('disabled') ? performance.now() : null;
     },
     undefined,
     { polling: 'raf', timeout: 120_000 },
