@@ -1,4 +1,4 @@
-import { Component, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -61,7 +61,6 @@ export class LoginPage {
   private readonly nav = inject(NavController);
   private readonly toast = inject(ToastController);
   private readonly preload = inject(PreloadAposEntrar);
-  private readonly injector = inject(Injector);
 
   constructor() {
     this.autenticacaoToken();
@@ -79,8 +78,7 @@ export class LoginPage {
     this.autenticacao.authToken().then(
       () => {
         this.entrarHabilitado.set(true);
-        // The other screens' code once the enabled "Entrar" is on the screen.
-        afterNextRender(() => this.preload.libera(), { injector: this.injector });
+        this.preload.libera();
       },
       () => registraDiagnostico('Erro ao adquirir Token API'),
     );
