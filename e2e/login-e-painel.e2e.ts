@@ -18,9 +18,13 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
     await new Promise((r) => setTimeout(r, 700));
     await route.continue();
   });
+  // Screen code requested, and the token's arrival, in the order they happen.
   const telas: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script' && /\.page-/.test(r.url())) telas.push(r.url());
+  });
+  page.on('response', (r) => {
+    if (r.url().endsWith('/oauth/token') && r.request().method() === 'POST') telas.push('token');
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
@@ -33,8 +37,12 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await menuDesativado(page)).toBe(true);
 
-  // Every screen's code was loaded in the background after the first navigation.
+  // Only the login screen's code came before the token; every other screen's code was
+  // loaded in the background after it.
   await expect.poll(() => telas.some((url) => url.includes('/home.page-'))).toBe(true);
+  const token = telas.indexOf('token');
+  expect(token).toBeGreaterThan(0);
+  expect(telas.slice(0, token).every((url) => url.includes('/login.page-'))).toBe(true);
   const telasAntes = telas.length;
   await entra(page, MARIA);
   await expect(page.locator('ion-loading').first()).toContainText(/Fazendo Login\.\.\.|Carregando/);

@@ -1,6 +1,5 @@
 import { NgModule, inject } from '@angular/core';
 import {
-  PreloadAllModules,
   RedirectCommand,
   Router,
   provideRouter,
@@ -9,8 +8,9 @@ import {
   type NavigationError,
   type Routes,
 } from '@angular/router';
+import { PreloadAposEntrar } from './preload-apos-entrar';
 
-/** The route table: every screen lazy, all of them preloaded after the first navigation. */
+/** The route table: every screen lazy, all of them preloaded once "Entrar" is enabled. */
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
@@ -69,7 +69,7 @@ export function enderecoDesconhecido(erro: NavigationError): RedirectCommand | u
   providers: [
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(PreloadAposEntrar),
       withNavigationErrorHandler(enderecoDesconhecido),
     ),
   ],

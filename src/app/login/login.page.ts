@@ -15,6 +15,7 @@ import {
   documentoParaBusca,
   leituraDoCampoCnpj,
 } from '../rules/documento-digitado';
+import { PreloadAposEntrar } from '../preload-apos-entrar';
 
 interface Modo {
   digitos: number;
@@ -71,6 +72,7 @@ export class LoginPage {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly toast = inject(ToastController);
+  private readonly preload = inject(PreloadAposEntrar);
 
   constructor() {
     this.autenticacaoToken();
@@ -86,7 +88,10 @@ export class LoginPage {
 
   autenticacaoToken(): void {
     this.autenticacao.authToken().then(
-      () => this.entrarHabilitado.set(true),
+      () => {
+        this.entrarHabilitado.set(true);
+        this.preload.libera();
+      },
       () => registraDiagnostico('Erro ao adquirir Token API'),
     );
   }

@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import type { PreloadingStrategy, Route } from '@angular/router';
+import { from, switchMap, type Observable } from 'rxjs';
+
+/**
+ * Loads every other screen's code in the background once the login screen has enabled
+ * "Entrar", so that this code does not compete with what the first screen needs.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadAposEntrar implements PreloadingStrategy {
+  private liberar!: () => void;
+  private readonly liberado = new Promise<void>((resolve) => (this.liberar = resolve));
+
+  /** Called when "Entrar" is enabled; later calls change nothing. */
+  libera(): void {
+    this.liberar();
+  }
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.liberado).pipe(switchMap(() => load()));
+  }
+}
