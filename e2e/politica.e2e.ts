@@ -6,7 +6,7 @@ test('the app is served with its policy, which refuses a script it did not ship'
   page,
   consoleLimpo,
 }) => {
-  consoleLimpo.permite(/policy: script-src(-elem)? refused \(inline\)|Content Security Policy/);
+  consoleLimpo.permite(/policy: script-src(-elem)? refused \(?inline\)?|Content Security Policy/);
   await abreLogin(page);
   const politica = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
