@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { APP_PORT, FUSO, HOJE, PROVIDER_PORT, PROVIDER_URL } from './e2e/ambiente';
 
 /** Debian's Chromium (or CHROME_PATH); the tests never download a browser. */
@@ -12,6 +13,11 @@ function chromium(): string {
       'Chromium was not found. Install it (Debian: `sudo apt-get install chromium`) or set CHROME_PATH to its executable.',
     );
   }
+}
+
+/** The stand-in's service account, which the release build otherwise refuses to go without. */
+function ajustesDeDesenvolvimento(): Record<string, string> {
+  return JSON.parse(readFileSync('dev-settings.json', 'utf8')) as Record<string, string>;
 }
 
 export default defineConfig({
@@ -50,11 +56,12 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node scripts/write-settings.mjs && node_modules/.bin/ng serve --configuration production --port ${APP_PORT} --host 127.0.0.1 --no-open --no-hmr`,
+      // The release build, policy and preconnect included, served as a static host would.
+      command: `npm run build && node scripts/servidor-www.mjs ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      env: { API_BASE_URL: PROVIDER_URL, NG_CLI_ANALYTICS: 'false' },
+      env: { ...ajustesDeDesenvolvimento(), API_BASE_URL: PROVIDER_URL, NG_CLI_ANALYTICS: 'false' },
       reuseExistingServer: false,
-      timeout: 180_000,
+      timeout: 240_000,
     },
   ],
 });

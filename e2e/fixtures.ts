@@ -96,6 +96,19 @@ export const test = base.extend<{
       const problemas: string[] = [];
       const permitidas: RegExp[] = [];
       page.on('pageerror', (e) => problemas.push(`pageerror: ${e.message}`));
+      // The page's own report of anything the Content-Security-Policy refused, whether
+      // or not the browser also prints it.
+      await page.exposeFunction('__violacaoDaPolitica', (linha: string) => {
+        if (!permitidas.some((re) => re.test(linha))) problemas.push(linha);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const registra = (window as unknown as Record<string, (l: string) => void>)[
+            '__violacaoDaPolitica'
+          ];
+          registra?.(`policy: ${e.effectiveDirective} refused ${e.blockedURI || '(inline)'}`);
+        });
+      });
       page.on('console', (m) => {
         if (m.type() !== 'error' && m.type() !== 'warning') return;
         if (!permitidas.some((re) => re.test(m.text()))) problemas.push(`${m.type()}: ${m.text()}`);

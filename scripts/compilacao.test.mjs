@@ -54,6 +54,7 @@ test('the release build', { timeout: 240_000 }, () => {
     assert.match(politica, /script-src 'self'(;| 'sha256-)/);
     assert.match(politica, /connect-src https:\/\/api\.provedor\.example(;|$)/);
     assert.doesNotMatch(politica, /unsafe-eval|\*/);
+    assert.match(politica, /manifest-src 'self'/);
     assert.doesNotMatch(indice, /\son[a-z]+="/i, 'no inline event handler');
   } finally {
     if (antes !== undefined) writeFileSync(ajustes, antes);

@@ -32,6 +32,9 @@ const politica = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self'",
+  // The web app manifest falls under default-src otherwise, and a phone's browser that
+  // cannot read it does not offer to install the app.
+  "manifest-src 'self'",
   `connect-src ${origem}`,
   "base-uri 'self'",
   "form-action 'none'",

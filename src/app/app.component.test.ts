@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from './app.component';
 import { AparelhoService } from './device/aparelho.service';
+import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
 
 describe('AppComponent', () => {
   it('lists the menu entries, and colours the status bar and hides the splash once the platform is ready', async () => {
@@ -10,6 +11,7 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { ready: () => new Promise<void>((r) => (pronto = r)) } },
+        { provide: NavegacaoPeloMenu, useValue: {} },
         {
           provide: AparelhoService,
           useValue: {

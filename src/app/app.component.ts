@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -10,7 +9,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -28,6 +26,7 @@ import {
   swapHorizontal,
 } from 'ionicons/icons';
 import { AparelhoService } from './device/aparelho.service';
+import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
 
 export interface EntradaDeMenu {
   title: string;
@@ -40,8 +39,6 @@ export interface EntradaDeMenu {
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
   imports: [
-    RouterLink,
-    IonRouterLink,
     IonApp,
     IonSplitPane,
     IonMenu,
@@ -71,10 +68,17 @@ export class AppComponent {
 
   private readonly platform = inject(Platform);
   private readonly aparelho = inject(AparelhoService);
+  private readonly menu = inject(NavegacaoPeloMenu);
+  private readonly pilha = viewChild(IonRouterOutlet);
 
   constructor() {
     addIcons({ apps, person, swapHorizontal, cash, newspaper, repeat, exit, arrowForward });
     this.initializeApp();
+  }
+
+  /** A menu entry: its screen becomes the only one on the stack. */
+  abre(entrada: EntradaDeMenu): void {
+    this.menu.abre(entrada.url, this.pilha());
   }
 
   initializeApp(): void {

@@ -53,3 +53,32 @@ describe('executaComCarregamento', () => {
     expect(eventos).toEqual(['present', 'shown', 'dismiss']);
   });
 });
+
+describe('overlapping overlays', () => {
+  it('a dismissal starts only once the one before it has finished fading out', async () => {
+    const eventos: string[] = [];
+    const saidas: (() => void)[] = [];
+    const loading = {
+      create: async ({ message }: { message: string }) => ({
+        present: async () => undefined,
+        dismiss: () =>
+          new Promise<boolean>((resolve) => {
+            eventos.push(`fecha ${message}`);
+            saidas.push(() => {
+              eventos.push(`saiu ${message}`);
+              resolve(true);
+            });
+          }),
+      }),
+    } as unknown as LoadingController;
+    const primeiro = executaComCarregamento(loading, 'a', of(1), (c) => c);
+    const segundo = executaComCarregamento(loading, 'b', of(2), (c) => c);
+    await expect(primeiro).resolves.toEqual({ ok: true, valor: 1 });
+    await new Promise((r) => setTimeout(r));
+    expect(eventos).toEqual(['fecha a']);
+    saidas[0]();
+    await expect(segundo).resolves.toEqual({ ok: true, valor: 2 });
+    expect(eventos).toEqual(['fecha a', 'saiu a', 'fecha b']);
+    saidas[1]();
+  });
+});

@@ -7,6 +7,15 @@ export const LIMITE_DE_TEMPO_MS = 30_000;
 export type Resultado<T> = { ok: true; valor: T } | { ok: false; erro: unknown };
 
 /**
+ * The end of the last dismissal started. Ionic decides whether a dismissal is the last
+ * one that must give the screen back to screen readers (`aria-hidden` on the outlet)
+ * and to scrolling by counting the overlays in the page, and one still fading out
+ * counts: two overlapping dismissals each see the other and neither gives it back. So
+ * each dismissal starts only once the one before it has finished.
+ */
+let ultimaSaida: Promise<unknown> = Promise.resolve();
+
+/**
  * A loading overlay that is dismissed exactly once. It waits for its own
  * presentation before dismissing, so an answer that arrives while the overlay is
  * still animating in cannot leave it on the screen.
@@ -29,8 +38,16 @@ export class Carregamento {
   async fecha(): Promise<void> {
     if (this.fechado) return;
     this.fechado = true;
-    await this.apresentacao;
-    void this.elemento.dismiss().catch(() => false);
+    const anterior = ultimaSaida;
+    let comecou!: () => void;
+    const inicio = new Promise<void>((r) => (comecou = r));
+    ultimaSaida = (async () => {
+      await Promise.all([this.apresentacao, anterior]);
+      const saida = this.elemento.dismiss().catch(() => false);
+      comecou();
+      await saida;
+    })();
+    await inicio;
   }
 }
 
