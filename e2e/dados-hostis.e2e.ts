@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { abrePeloMenu, cartoesDeConexao, esperaCargas, extrato } from './extrato-e-dados.paginas';
-import { expect, test, toasts } from './fixtures';
+import { StandIn, expect, test, toasts } from './fixtures';
 import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
 import {
   botaoEnviar,
@@ -24,6 +24,9 @@ const LONGO = `Rua${'x'.repeat(400)}`;
 const TEXTO_CRU = /undefined|NaN|\[object |\bnull\b|\btrue\b|\bfalse\b/;
 
 type Registro = Record<string, unknown>;
+
+// These cases unlock a service and register requests: the next file starts from the seed.
+test.afterEach(() => new StandIn().reset());
 
 test.beforeEach(({ page }) => {
   page.on('dialog', (d) => {
