@@ -70,7 +70,7 @@ export class FaturasPage {
 
   readonly selos = SELO_DA_SITUACAO;
   /** Record values of another type than text or number show as nothing. */
-  readonly comoTexto = comoTexto;
+  readonly texto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly toast = inject(ToastController);
