@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test, toasts } from './fixtures';
+import { FALHAS, GRUPOS, LENTA, naTela, prontoParaFicarOffline } from './falhas.tabela';
 import { telasNaPilha } from './invariante';
 import {
   MARIA,
@@ -14,103 +15,16 @@ import {
 // Every request the login and the dashboard send, under every way a server or a network
 // can misbehave. Each row is one fault; each operation says which path each kind takes.
 
-type Classe = 'status' | 'corpo-invalido' | 'sem-membro' | 'nulo' | 'rede' | 'offline' | 'lenta';
-
-interface Falha {
-  nome: string;
-  classe: Classe;
-  responde: (route: Route, page: Page) => Promise<void>;
-}
-
-const PAGINA_HTML = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
-const espera = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-const FALHAS: readonly Falha[] = [
-  ...[500, 502, 503].flatMap((status): Falha[] => [
-    {
-      nome: `${status} with a JSON body`,
-      classe: 'status',
-      responde: (r) => r.fulfill({ status, json: { error: 'Internal', message: 'stack at x' } }),
-    },
-    {
-      nome: `${status} with an empty body`,
-      classe: 'status',
-      responde: (r) => r.fulfill({ status }),
-    },
-    {
-      nome: `${status} with an HTML page`,
-      classe: 'status',
-      responde: (r) => r.fulfill({ status, contentType: 'text/html', body: PAGINA_HTML }),
-    },
-  ]),
-  ...[401, 403].map((status): Falha => ({
-    nome: `${status}`,
-    classe: 'status',
-    responde: (r) => r.fulfill({ status, json: { error: 'access_denied' } }),
-  })),
-  {
-    nome: '200 with an HTML page',
-    classe: 'corpo-invalido',
-    responde: (r) => r.fulfill({ contentType: 'text/html', body: PAGINA_HTML }),
-  },
-  {
-    nome: '200 that is not JSON',
-    classe: 'corpo-invalido',
-    responde: (r) => r.fulfill({ contentType: 'application/json', body: 'ok' }),
-  },
-  {
-    nome: '200 with truncated JSON',
-    classe: 'corpo-invalido',
-    responde: (r) => r.fulfill({ contentType: 'application/json', body: '{"clientes":[{"cpf_' }),
-  },
-  {
-    nome: '200 without the envelope member',
-    classe: 'sem-membro',
-    responde: (r) => r.fulfill({ json: { outro: [] } }),
-  },
-  {
-    nome: '200 with null',
-    classe: 'nulo',
-    responde: (r) => r.fulfill({ contentType: 'application/json', body: 'null' }),
-  },
-  { nome: 'a connection reset', classe: 'rede', responde: (r) => r.abort('connectionreset') },
-  { nome: 'a refused connection', classe: 'rede', responde: (r) => r.abort('connectionrefused') },
-  {
-    nome: 'the device offline',
-    classe: 'offline',
-    responde: async (r, page) => {
-      await page.context().setOffline(true);
-      await r.abort('internetdisconnected');
-    },
-  },
-  {
-    nome: 'a slow answer that then succeeds',
-    classe: 'lenta',
-    responde: async (r) => {
-      await espera(3000);
-      await r.continue();
-    },
-  },
-];
-
 const TOKEN_FALHOU = 'Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!';
 const LOGIN_FALHOU = 'O app não conseguiu receber os dados.\nTente novamente.';
 const FATURAS_FALHARAM = 'O app não conseguiu receber os dados.';
 const SEM_FATURAS = 'Não existem faturas a serem mostradas.';
 const OVERLAY_FATURAS = 'Carregando informações\nde fatura...';
 
-/** Toast texts as the page renders them (line breaks read as spaces). */
-const naTela = (texto: string) => texto.replace(/\n/g, ' ');
-
 test.beforeEach(({ consoleLimpo }) => {
   // The browser's own line for a failed request.
   consoleLimpo.permite(/Failed to load resource/);
 });
-
-/** Makes sure the lazy screens are loaded before a test takes the device offline. */
-async function prontoParaFicarOffline(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-}
 
 test.describe('the token request', () => {
   for (const falha of FALHAS) {
@@ -138,16 +52,6 @@ test.describe('the token request', () => {
   }
 });
 
-/** Faults grouped so that one page, and one login, serves a whole group. */
-const GRUPOS: readonly (readonly [string, readonly Falha[]])[] = [
-  ['failure statuses', FALHAS.filter((f) => f.classe === 'status')],
-  [
-    'success answers it cannot use',
-    FALHAS.filter((f) => ['corpo-invalido', 'sem-membro', 'nulo'].includes(f.classe)),
-  ],
-  ['network faults', FALHAS.filter((f) => f.classe === 'rede' || f.classe === 'offline')],
-];
-const LENTA = FALHAS.find((f) => f.classe === 'lenta')!;
 const CLIENTE = '**/api/v1/integracao/cliente?*';
 const DO_PAINEL = ['**/cliente/extrato_conexao?*', '**/cliente/financeiro?*'];
 

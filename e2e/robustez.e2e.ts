@@ -113,3 +113,32 @@ test('hostile and odd values on the connection cards are shown as text and run n
   await page.locator('app-home ion-menu-button').click();
   await expect(page.locator('ion-menu ion-item', { hasText: 'Faturas' })).toBeVisible();
 });
+
+test('each invoice identifier goes back for the e-mail with the JSON type it came with', async ({
+  page,
+  standIn,
+}) => {
+  await abreLogin(page);
+  await campoDocumento(page).fill(MARIA);
+  await botaoEntrar(page).click();
+  await esperaPainel(page);
+  const lista = page.waitForResponse((r) => r.url().includes('/cliente/financeiro?'));
+  await page.locator('app-home ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Faturas' }).click();
+  const { faturas } = (await (await lista).json()) as { faturas: { id_fatura: unknown }[] };
+  const cartoes = page.locator('app-faturas .fatura');
+  await expect(cartoes).toHaveCount(faturas.length);
+  // The stand-in sends some as numbers and some as texts.
+  expect(new Set(faturas.map((f) => typeof f.id_fatura))).toEqual(new Set(['number', 'string']));
+  for (const i of faturas.keys()) {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await cartoes.nth(i).locator('ion-button.email').click();
+    await expect
+      .poll(async () => (await standIn.pedidos()).filter((p) => p.path.endsWith('/enviar_email')))
+      .toHaveLength(i + 1);
+  }
+  const enviados = (await standIn.pedidos()).filter((p) => p.path.endsWith('/enviar_email'));
+  expect(enviados.map((p) => JSON.stringify(p.body))).toEqual(
+    faturas.map((f) => JSON.stringify({ id_fatura: f.id_fatura })),
+  );
+});

@@ -22,7 +22,9 @@ const FALHA =
 test('help slides, chooser, order and send: the provider gets the exact description', async ({
   page,
   standIn,
+  segredos,
 }) => {
+  segredos.registra('Casa Nova2026!');
   await abreTrocarSenha(page);
   await expect(botaoEscolherServico(page)).toHaveText('Escolher serviço');
   await expect(tela(page).locator('h2')).toHaveText(
@@ -144,7 +146,12 @@ test('help slides, chooser, order and send: the provider gets the exact descript
   await expect(campo(page, 'telefone')).toHaveValue('11987654321');
 });
 
-test('an invalid password keeps the whole order and sends nothing', async ({ page, standIn }) => {
+test('an invalid password keeps the whole order and sends nothing', async ({
+  page,
+  standIn,
+  segredos,
+}) => {
+  segredos.registra('abcde!fghi');
   await abreTrocarSenha(page);
   await escolheServico(page, 'Fibra 50 Mega');
   await expect(detalhes(page)).toContainText('(4) Fibra 50 Mega');
@@ -168,8 +175,10 @@ test('a failed request shows its toast and gives the order back; one tap retries
   page,
   standIn,
   consoleLimpo,
+  segredos,
 }) => {
   consoleLimpo.permite(/Failed to load resource/);
+  segredos.registra('RedeNova2026');
   await page.route('**/api/v1/integracao/atendimento', (route) =>
     route.fulfill({ status: 500, json: {} }),
   );

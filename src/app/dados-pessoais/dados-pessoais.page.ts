@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { Cliente } from '../api/api.models';
 import { AppModule } from '../app.module';
 import { formataData } from '../rules/formata-data';
+import { comoTexto } from '../rules/texto';
 
 /** The registration data the provider holds for the subscriber, read only. */
 @Component({
@@ -30,6 +31,8 @@ import { formataData } from '../rules/formata-data';
 })
 export class DadosPessoaisPage {
   readonly usuario = signal<Cliente | undefined>(AppModule.usuario);
+  /** Record values of another type than text or number show as nothing. */
+  readonly comoTexto = comoTexto;
 
   private readonly nav = inject(NavController);
 
@@ -38,7 +41,7 @@ export class DadosPessoaisPage {
     if (!this.usuario()) void this.nav.navigateRoot('login');
   }
 
-  formataData(dataPura: string | null | undefined): string {
+  formataData(dataPura: unknown): string {
     return formataData(dataPura);
   }
 }

@@ -23,6 +23,7 @@ import { AppModule } from '../app.module';
 import { InfousuarioService } from '../api/infousuario.service';
 import { loginsDoExtrato } from '../rules/agrupamentos';
 import { conexaoAtiva, estadoDaConexao, type EstadoDaConexao } from '../rules/conexoes';
+import { comoTexto } from '../rules/texto';
 
 export const OPCOES_DE_QUANTIDADE = [
   { valor: '7', texto: 'Últimas 7 conexões' },
@@ -63,6 +64,8 @@ export class ExtratoDeConexoesPage {
   readonly conexoes = signal<Conexao[] | undefined>(undefined);
 
   readonly opcoesDeQuantidade = OPCOES_DE_QUANTIDADE;
+  /** Record values of another type than text or number show as nothing. */
+  readonly comoTexto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly nav = inject(NavController);

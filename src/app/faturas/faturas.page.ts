@@ -34,6 +34,7 @@ import {
   situacaoDaFatura,
   type SituacaoDaFatura,
 } from '../rules/faturas';
+import { comoTexto } from '../rules/texto';
 import { valorComDuasCasas } from '../rules/valores';
 
 /** The subscriber's invoices, with what can be done with an unpaid one. */
@@ -68,6 +69,8 @@ export class FaturasPage {
   readonly faturasLista = signal<Fatura[] | undefined>(undefined);
 
   readonly selos = SELO_DA_SITUACAO;
+  /** Record values of another type than text or number show as nothing. */
+  readonly texto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly toast = inject(ToastController);
@@ -130,9 +133,10 @@ export class FaturasPage {
     this.mostraFiltros.update((mostra) => !mostra);
   }
 
-  copiarLinhaDigitavel(linha_digitavel: string | null | undefined): void {
-    if (linha_digitavel === undefined || linha_digitavel === null) return;
-    void this.areaDeTransferencia.copia(linha_digitavel).catch(() => undefined);
+  copiarLinhaDigitavel(linha_digitavel: unknown): void {
+    const linha = comoTexto(linha_digitavel);
+    if (linha === '') return;
+    void this.areaDeTransferencia.copia(linha).catch(() => undefined);
   }
 
   envioDeEmail(id_fatura: Identificador): void {

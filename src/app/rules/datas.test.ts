@@ -27,6 +27,8 @@ describe('faturaEmDia', () => {
     ['a part without digits', 'aa/12/2026', new Date(2030, 0, 1), true],
     ['empty text', '', new Date(2030, 0, 1), true],
     ['parts after the third are ignored', '09/12/2026/2099', new Date(2026, 11, 10), false],
+    ['a number instead of a text', 20261209, new Date(2026, 11, 10), true],
+    ['an object instead of a text', { dia: 9 }, new Date(2026, 11, 10), true],
   ])('%s', (_caso, data, agora, esperado) => {
     expect(faturaEmDia(data, agora)).toBe(esperado);
   });

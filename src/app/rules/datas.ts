@@ -9,11 +9,8 @@ function numeroInicial(texto: string | undefined): number {
  * (day/month/year) begins after `agora`, in local time. From 00:00 of the due day
  * it is overdue. A date that cannot be read counts as awaiting.
  */
-export function faturaEmDia(
-  data_vencimento: string | null | undefined,
-  agora = new Date(),
-): boolean {
-  const partes = (data_vencimento ?? '').split('/');
+export function faturaEmDia(data_vencimento: unknown, agora = new Date()): boolean {
+  const partes = typeof data_vencimento === 'string' ? data_vencimento.split('/') : [];
   if (partes.length < 3) return true;
   const [dia, mes, ano] = partes.slice(0, 3).map(numeroInicial);
   if ([dia, mes, ano].some(Number.isNaN)) return true;

@@ -40,6 +40,8 @@ describe('description of an invoice', () => {
     [[{}], ''],
     [[null], ''],
     [[{ descricao: null }], ''],
+    [[{ descricao: { texto: 'x' } }], ''],
+    [[{ descricao: 12 }], '12'],
   ])('%j gives "%s"', (detalhamento, esperado) => {
     expect(descricaoDaFatura({ detalhamento } as Fatura)).toBe(esperado);
   });

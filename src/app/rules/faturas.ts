@@ -1,5 +1,6 @@
 import type { Fatura } from '../api/api.models';
 import { faturaEmDia } from './datas';
+import { comoTexto } from './texto';
 
 export type SituacaoDaFatura = 'paga' | 'aguardando' | 'vencido';
 
@@ -24,6 +25,5 @@ export const SELO_DA_SITUACAO: Record<
 /** The description of the invoice's first item; empty when the record has none. */
 export function descricaoDaFatura(fatura: Pick<Fatura, 'detalhamento'>): string {
   const primeiro = Array.isArray(fatura.detalhamento) ? fatura.detalhamento[0] : undefined;
-  const descricao = primeiro?.descricao;
-  return descricao === undefined || descricao === null ? '' : String(descricao);
+  return comoTexto((primeiro as { descricao?: unknown } | null | undefined)?.descricao);
 }

@@ -15,6 +15,8 @@ describe('formataData', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
+    [19850723, ''],
+    [{ ano: 1985 }, ''],
   ])('%j gives %j', (dataPura, esperado) => {
     expect(formataData(dataPura)).toBe(esperado);
   });

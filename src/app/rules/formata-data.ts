@@ -4,7 +4,7 @@
  * dropped. Anything without three non-empty parts gives an empty text, so a missing
  * or odd birth date shows nothing rather than stray slashes.
  */
-export function formataData(dataPura: string | null | undefined): string {
+export function formataData(dataPura: unknown): string {
   if (typeof dataPura !== 'string') return '';
   const [data] = dataPura.split(' ');
   const [ano, mes, dia] = data.split('-');

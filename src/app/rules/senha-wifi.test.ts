@@ -53,6 +53,14 @@ describe('the service details of the request', () => {
     expect(detalhesDoServico(lista, escolhido)).toBe(texto);
   });
 
+  it('shows odd members of the record as nothing', () => {
+    const estranho = { id_cliente_servico: 9, nome: { a: 1 }, endereco_instalacao: null };
+    const servicos = [estranho] as unknown as Servico[];
+    expect(detalhesDoServico(servicos, servicos[0])).toBe(
+      '\n\nDetalhes do Serviço \n\n(0) \nEndereço: ',
+    );
+  });
+
   it('is shown as one paragraph', () => {
     expect(emParagrafoUnico(detalhesDoServico(lista, lista[1]))).toBe(
       'Detalhes do Serviço (1) Fibra 500 Mega Endereço: Av. B, 2',
@@ -104,8 +112,9 @@ describe('the phone field', () => {
     expect(telefoneDigitado(texto)).toBe(valor);
   });
 
-  it.each<[string | number | null, string]>([
+  it.each<[unknown, string]>([
     ['(11) 98765-4321', '11987654321'],
+    [{ numero: '11' }, ''],
     [11987654321, '11987654321'],
     [null, ''],
     ['', ''],

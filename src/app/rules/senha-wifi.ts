@@ -1,4 +1,5 @@
 import type { Cliente, Servico } from '../api/api.models';
+import { comoTexto } from './texto';
 
 /** The routers take 8 to 18 characters with a run of at least 8 plain letters or digits. */
 const TRECHO_ACEITO = /[a-zA-Z0-9]{8,18}/;
@@ -21,9 +22,11 @@ export function detalhesDoServico(servicos: readonly Servico[], servico: Servico
     '\n\nDetalhes do Serviço \n\n(' +
     posicao +
     ') ' +
-    (servico.nome ?? '') +
+    comoTexto(servico.nome) +
     '\nEndereço: ' +
-    (servico.endereco_instalacao.completo ?? '')
+    comoTexto(
+      (servico.endereco_instalacao as Partial<Servico['endereco_instalacao']> | null)?.completo,
+    )
   );
 }
 
@@ -64,7 +67,7 @@ export function telefoneDigitado(texto: string | null | undefined): number | nul
  * How the numeric field shows a phone it was given: a record's text such as
  * "(11) 98765-4321" as its digits, since a number field cannot show the rest.
  */
-export function telefoneExibido(telefone: Telefone | undefined): string {
-  if (telefone === null || telefone === undefined) return '';
-  return typeof telefone === 'number' ? String(telefone) : telefone.replace(/\D/g, '');
+export function telefoneExibido(telefone: unknown): string {
+  if (typeof telefone === 'number') return comoTexto(telefone);
+  return typeof telefone === 'string' ? telefone.replace(/\D/g, '') : '';
 }

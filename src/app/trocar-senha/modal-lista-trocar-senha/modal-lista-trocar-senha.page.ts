@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { Servico } from '../../api/api.models';
+import { comoTexto } from '../../rules/texto';
 
 /** The service chooser: one card per service, every status included. */
 @Component({
@@ -37,6 +38,8 @@ import type { Servico } from '../../api/api.models';
 export class ModalListaTrocarSenhaPage {
   /** The opener's own records: the chosen one goes back as that very element. */
   readonly servicos = input<readonly Servico[]>([]);
+  /** Record values of another type than text or number show as nothing. */
+  readonly comoTexto = comoTexto;
 
   // The opener's controller, which presented this dialog.
   private readonly modais = inject(ModalController);

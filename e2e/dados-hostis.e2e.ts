@@ -1,0 +1,385 @@
+import type { Locator, Page } from '@playwright/test';
+import { abrePeloMenu, cartoesDeConexao, esperaCargas, extrato } from './extrato-e-dados.paginas';
+import { StandIn, expect, test, toasts } from './fixtures';
+import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+import {
+  botaoEnviar,
+  botaoEscolherServico,
+  campo,
+  chooser,
+  detalhes,
+  tela as telaDoWifi,
+} from './trocar-senha.paginas';
+
+// Values an API could send to make a screen run something: each must show as plain text.
+const HOSTIS = {
+  img: '<img src=x onerror="window.__xss=1">',
+  script: '<script>window.__xss=1</script>',
+  modelo: '{{ 7 * 7 }}',
+  url: 'javascript:window.__xss=1',
+} as const;
+/** One unbroken word far wider than a phone. */
+const LONGO = `Rua${'x'.repeat(400)}`;
+/** What only a value of the wrong type, shown as it came, would put on a card. */
+const TEXTO_CRU = /undefined|NaN|\[object |\bnull\b|\btrue\b|\bfalse\b/;
+
+type Registro = Record<string, unknown>;
+
+// These cases unlock a service and register requests: the next file starts from the seed.
+test.afterEach(() => new StandIn().reset());
+
+test.beforeEach(({ page }) => {
+  page.on('dialog', (d) => {
+    throw new Error(`a dialog opened: ${d.message()}`);
+  });
+});
+
+/** The lookup (and the refresh) answer with Maria's record as `muda` leaves it. */
+async function clienteHostil(page: Page, muda: (cliente: Registro) => void): Promise<void> {
+  await page.route('**/api/v1/integracao/cliente?*', async (route) => {
+    const resposta = await route.fetch();
+    const corpo = (await resposta.json()) as { clientes: Registro[] };
+    muda(corpo.clientes[0]);
+    await route.fulfill({ response: resposta, json: corpo });
+  });
+}
+
+/** The stand-in still gets the request; the app gets its answer with another `msg`. */
+async function mensagemHostil(page: Page, caminho: string, msg: string): Promise<void> {
+  await page.route(caminho, async (route) => {
+    const resposta = await route.fetch();
+    await route.fulfill({ response: resposta, json: { msg } });
+  });
+}
+
+async function entraComoMaria(page: Page): Promise<void> {
+  await abreLogin(page);
+  await entra(page, MARIA);
+  await esperaPainel(page);
+}
+
+/** Nothing injected ran or became an element, and nothing is wider than the phone. */
+async function nadaRodouENadaTransborda(page: Page, tela: Locator): Promise<void> {
+  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+  await expect(tela.locator('ion-content img, ion-content script')).toHaveCount(0);
+  await expect(tela.locator('ion-content')).not.toContainText(TEXTO_CRU);
+  const largura = await page.evaluate(() => ({
+    documento: document.documentElement.scrollWidth,
+    tela: window.innerWidth,
+  }));
+  expect(largura.documento).toBeLessThanOrEqual(largura.tela);
+  // The content scrolls inside its own element, so each card and line is measured too:
+  // none reaches past the screen's edge, and none holds text wider than itself.
+  const transbordam = await tela.evaluate(
+    (raiz, limite) =>
+      [...raiz.querySelectorAll('ion-card, ion-card-title, p, ion-badge')]
+        .filter(
+          (e) => e.getBoundingClientRect().right > limite || e.scrollWidth > e.clientWidth + 1,
+        )
+        .map((e) => (e.textContent ?? '').slice(0, 40)),
+    largura.tela,
+  );
+  expect(transbordam).toEqual([]);
+}
+
+test('personal data: hostile texts shown literally, odd types as nothing', async ({
+  page,
+  invariante,
+}) => {
+  await clienteHostil(page, (cliente) =>
+    Object.assign(cliente, {
+      nome_razaosocial: HOSTIS.img,
+      data_nascmento: 19840723,
+      rg: HOSTIS.script,
+      email_principal: HOSTIS.url,
+      telefone_primario: LONGO,
+      telefone_secundario: { numero: '11' },
+      telefone_terciario: HOSTIS.modelo,
+    }),
+  );
+  await entraComoMaria(page);
+  await abrePeloMenu(page, 'Dados Pessoais');
+  const tela = page.locator('app-dados-pessoais');
+  await expect(tela.locator('ion-card p')).toHaveText([
+    `NOME: ${HOSTIS.img}`,
+    'DATA DE NASCIMENTO:',
+    `CPF: ${MARIA}`,
+    `RG: ${HOSTIS.script}`,
+    `EMAIL PRINCIPAL: ${HOSTIS.url}`,
+    `TELEFONE 1: ${LONGO}`,
+    'TELEFONE 2:',
+    `TELEFONE 3: ${HOSTIS.modelo}`,
+  ]);
+  await nadaRodouENadaTransborda(page, tela);
+  await invariante.confere();
+
+  // A record whose members are all of the wrong type still draws every label.
+  await page.unroute('**/api/v1/integracao/cliente?*');
+  await clienteHostil(page, (cliente) =>
+    Object.assign(cliente, {
+      nome_razaosocial: ['Maria'],
+      data_nascmento: { ano: 1984 },
+      rg: true,
+      email_principal: null,
+      telefone_primario: 11987654321,
+      telefone_secundario: undefined,
+      telefone_terciario: Number.MAX_VALUE,
+    }),
+  );
+  await entraComoMaria(page);
+  await abrePeloMenu(page, 'Dados Pessoais');
+  await expect(tela.locator('ion-card p')).toHaveText([
+    'NOME:',
+    'DATA DE NASCIMENTO:',
+    `CPF: ${MARIA}`,
+    'RG:',
+    'EMAIL PRINCIPAL:',
+    'TELEFONE 1: 11987654321',
+    'TELEFONE 2:',
+    /^TELEFONE 3: 1\.79/,
+  ]);
+  await expect(tela.locator('ion-content')).not.toContainText(TEXTO_CRU);
+});
+
+test('services and the Wi-Fi chooser: hostile texts and messages shown literally', async ({
+  page,
+  standIn,
+  segredos,
+  invariante,
+}) => {
+  await clienteHostil(page, (cliente) => {
+    const servicos = cliente['servicos'] as Registro[];
+    // Fibra 100 Mega, suspended: keeps its id and the unlock button.
+    Object.assign(servicos[2], {
+      nome: HOSTIS.img,
+      status: HOSTIS.script,
+      endereco_instalacao: { completo: HOSTIS.url },
+      login: HOSTIS.modelo,
+      tecnologia: LONGO,
+    });
+    Object.assign(servicos[0], {
+      nome: 42,
+      status: { texto: 'x' },
+      valor: 'abc',
+      endereco_instalacao: null,
+      login: ['maria'],
+      tecnologia: true,
+    });
+  });
+  await mensagemHostil(page, '**/cliente/desbloqueio_confianca', HOSTIS.img);
+  await mensagemHostil(page, '**/integracao/atendimento', HOSTIS.script);
+  await entraComoMaria(page);
+  await page.locator('app-home app-cartao-resumo.servicos ion-button').click();
+  const tela = page.locator('app-servicos');
+  const hostil = tela.locator('app-cartao-servico').nth(2);
+  await expect(hostil.locator('ion-badge')).toHaveText(HOSTIS.script);
+  await expect(hostil.locator('ion-card-title')).toHaveText(HOSTIS.img);
+  await expect(hostil.locator('ion-card-content p')).toHaveText([
+    'VALOR (R$): 79.90',
+    `ENDEREÇO: ${HOSTIS.url}`,
+    `LOGIN: ${HOSTIS.modelo}`,
+    'SENHA: ••••••••',
+    `TECNOLOGIA: ${LONGO}`,
+  ]);
+  const estranho = tela.locator('app-cartao-servico').first();
+  await expect(estranho.locator('ion-card-title')).toHaveText('42');
+  await expect(estranho.locator('ion-card-content p')).toHaveText([
+    'VALOR (R$):',
+    'ENDEREÇO:',
+    'LOGIN:',
+    'SENHA: ••••••••',
+    'TECNOLOGIA:',
+  ]);
+  await nadaRodouENadaTransborda(page, tela);
+
+  await invariante.marca();
+  await hostil.locator('ion-button.desbloqueia').click();
+  await expect(toasts(page).filter({ hasText: HOSTIS.img })).toHaveText(HOSTIS.img);
+  await expect(hostil.locator('ion-badge')).toHaveClass(/ion-color-success/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await invariante.confere({ ordem: [['Desbloqueando Serviço...', HOSTIS.img]] });
+  await nadaRodouENadaTransborda(page, tela);
+
+  // The Wi-Fi chooser lists the same records; the details and the request carry them as text.
+  await abrePeloMenu(page, 'Trocar Senha');
+  await botaoEscolherServico(page).click();
+  await expect(chooser(page).locator('ion-card-title')).toHaveText([
+    '42',
+    'Fibra 500 Mega',
+    HOSTIS.img,
+    'Rádio 10 Mega',
+    'Fibra 50 Mega',
+    'Telefonia Fixa',
+  ]);
+  await expect(chooser(page).locator('ion-card').first().locator('p')).toHaveText('Endereço:');
+  await expect(chooser(page)).not.toContainText(TEXTO_CRU);
+  await chooser(page).locator('ion-card').nth(2).locator('ion-button').click();
+  await expect(detalhes(page)).toHaveText(
+    `Detalhes do Serviço (2) ${HOSTIS.img} Endereço: ${HOSTIS.url}`,
+  );
+  const senha = 'Hostil2026xyz';
+  segredos.registra(senha);
+  await campo(page, 'senha').fill(senha);
+  await invariante.marca();
+  await botaoEnviar(page).click();
+  await expect(toasts(page).filter({ hasText: HOSTIS.script })).toHaveText(HOSTIS.script);
+  await invariante.confere({ ordem: [['Enviando Solicitação...', HOSTIS.script]] });
+  await nadaRodouENadaTransborda(page, telaDoWifi(page));
+  const [pedido] = (await standIn.pedidos()).filter(
+    (p) => p.path === '/api/v1/integracao/atendimento',
+  );
+  expect(pedido.body).toMatchObject({ id_cliente_servico: 1003 });
+  expect((pedido.body as { descricao: string }).descricao).toContain(
+    `(2) ${HOSTIS.img}\nEndereço: ${HOSTIS.url}`,
+  );
+});
+
+function fatura(id: number | string, campos: Registro): Registro {
+  return {
+    id_fatura: id,
+    valor: 10,
+    linha_digitavel: '00190.00009 01234.567890 12345.678901 1 99990000001000',
+    data_vencimento: '20/12/2026',
+    data_pagamento: null,
+    detalhamento: [{ descricao: 'Mensalidade' }],
+    link: 'http://127.0.0.1:1/boletos/1.pdf',
+    ...campos,
+  };
+}
+
+test('invoices: hostile, odd and long values, three hundred cards, and a hostile message', async ({
+  page,
+  standIn,
+  invariante,
+}) => {
+  const faturas = [
+    fatura(3001, {
+      linha_digitavel: HOSTIS.script,
+      data_vencimento: HOSTIS.modelo,
+      detalhamento: [{ descricao: HOSTIS.img }],
+      link: HOSTIS.url,
+    }),
+    fatura('3002', {
+      valor: { reais: 10 },
+      linha_digitavel: { a: 1 },
+      data_vencimento: 20261215,
+      detalhamento: [{ descricao: { texto: 'x' } }],
+    }),
+    fatura(3003, { valor: '12.5', linha_digitavel: 123, data_pagamento: { dia: 1 } }),
+    fatura(3004, { linha_digitavel: LONGO, detalhamento: [{ descricao: LONGO }] }),
+    ...Array.from({ length: 300 }, (_, i) => fatura(4000 + i, {})),
+  ];
+  await entraComoMaria(page);
+  await page.route('**/cliente/financeiro?*', (route) => route.fulfill({ json: { faturas } }));
+  await mensagemHostil(page, '**/cliente/financeiro/enviar_email', HOSTIS.modelo);
+  await invariante.marca();
+  await abrePeloMenu(page, 'Faturas');
+  const tela = page.locator('app-faturas');
+  const cartoes = tela.locator('.fatura');
+  await expect(cartoes).toHaveCount(304);
+  await esperaCargas(page);
+
+  await expect(cartoes.nth(0).locator('ion-badge')).toHaveText('Aguardando');
+  await expect(cartoes.nth(0).locator('p.linha')).toHaveText(`Linha Digitável: ${HOSTIS.script}`);
+  await expect(cartoes.nth(0).locator('p.vencimento')).toHaveText(
+    `Data de Vencimento: ${HOSTIS.modelo}`,
+  );
+  await expect(cartoes.nth(0).locator('p.descricao')).toHaveText(`Descrição: ${HOSTIS.img}`);
+  // Values of the wrong type show nothing after their label, a number its digits; the due
+  // rule reads no date in a number.
+  await expect(cartoes.nth(1).locator('ion-badge')).toHaveText('Aguardando');
+  await expect(cartoes.nth(1).locator('ion-card-title')).toHaveText('Valor(R$):');
+  await expect(cartoes.nth(1).locator('p')).toHaveText([
+    'Linha Digitável:',
+    'Data de Vencimento: 20261215',
+    'Descrição:',
+  ]);
+  await expect(cartoes.nth(2).locator('ion-card-title')).toHaveText('Valor(R$):12.50');
+  await expect(cartoes.nth(2).locator('p')).toHaveText([
+    'Linha Digitável: 123',
+    'Data de Vencimento: 20/12/2026',
+    'Data de Pagamento:',
+    'Descrição: Mensalidade',
+  ]);
+  await nadaRodouENadaTransborda(page, tela);
+  await invariante.confere();
+
+  // Still responsive under three hundred cards: the filter opens and a button sends.
+  await tela.locator('ion-button.filtro').click();
+  await expect(tela.locator('ion-toggle')).toBeVisible();
+  await invariante.marca();
+  await cartoes.nth(0).locator('ion-button.email').click();
+  await expect(toasts(page).filter({ hasText: HOSTIS.modelo })).toHaveText(HOSTIS.modelo);
+  await invariante.confere({ ordem: [['Enviando Email...', HOSTIS.modelo]] });
+  const enviados = (await standIn.pedidos()).filter((p) => p.path.endsWith('/enviar_email'));
+  expect(enviados.map((p) => JSON.stringify(p.body))).toEqual(['{"id_fatura":3001}']);
+  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+});
+
+test('connection log: hostile, odd and long values, and three hundred cards', async ({
+  page,
+  invariante,
+}) => {
+  const registros = [
+    {
+      acctstarttimebr: HOSTIS.img,
+      acctstoptimebr: HOSTIS.script,
+      framedipaddress: HOSTIS.modelo,
+      download_megabytes: HOSTIS.url,
+      upload_megabytes: LONGO,
+    },
+    {
+      acctstarttimebr: null,
+      acctstoptimebr: { fim: 1 },
+      framedipaddress: 12,
+      download_megabytes: { a: 1 },
+      upload_megabytes: [1],
+    },
+    ...Array.from({ length: 300 }, (_, i) => ({
+      acctstarttimebr: `inicio ${i}`,
+      acctstoptimebr: null,
+      framedipaddress: '100.64.0.1',
+      download_megabytes: i,
+      upload_megabytes: '1.5',
+    })),
+  ];
+  await clienteHostil(page, (cliente) => {
+    (cliente['servicos'] as Registro[])[0]['login'] = HOSTIS.img;
+  });
+  await entraComoMaria(page);
+  await page.route('**/cliente/extrato_conexao?*', (route) =>
+    route.fulfill({ json: { registros } }),
+  );
+  await abrePeloMenu(page, 'Extrato de Conexões');
+  const tela = extrato(page);
+  await expect(cartoesDeConexao(page)).toHaveCount(302);
+  await esperaCargas(page);
+  await expect(toasts(page).filter({ hasText: `Conexões do login ${HOSTIS.img}` })).toHaveCount(1);
+  await expect(cartoesDeConexao(page).first().locator('p')).toHaveText([
+    `Inicio: ${HOSTIS.img}`,
+    `Fim: ${HOSTIS.script}`,
+    `IP: ${HOSTIS.modelo}`,
+    `Download: ${HOSTIS.url} MB`,
+    `Upload: ${LONGO} MB`,
+  ]);
+  await expect(cartoesDeConexao(page).nth(1).locator('p')).toHaveText([
+    'Inicio:',
+    'Fim:',
+    'IP: 12',
+    'Download: MB',
+    'Upload: MB',
+  ]);
+  await nadaRodouENadaTransborda(page, tela);
+
+  // Still responsive: the filter shows the hostile login as text, and a search runs.
+  await tela.locator('ion-button.filtros').click();
+  await expect(tela.locator('ion-select.login')).toContainText(HOSTIS.img);
+  await invariante.marca();
+  await tela.getByRole('button', { name: 'Buscar conexões' }).click();
+  await expect
+    .poll(async () => (await invariante.eventos()).map((e) => e.texto))
+    .toContain(`Conexões do login ${HOSTIS.img} carregadas com sucesso.`);
+  await esperaCargas(page);
+  await expect(cartoesDeConexao(page)).toHaveCount(302);
+  await invariante.confere();
+});

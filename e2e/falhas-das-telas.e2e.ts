@@ -1,0 +1,569 @@
+import type { Page, Route } from '@playwright/test';
+import { abrePeloMenu, cartoesDeConexao, extrato } from './extrato-e-dados.paginas';
+import { FALHAS, espera, prontoParaFicarOffline, type Falha } from './falhas.tabela';
+import { StandIn, expect, test } from './fixtures';
+import type { Invariante } from './invariante';
+import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+import {
+  botaoEnviar,
+  botaoEscolherServico,
+  campo,
+  detalhes,
+  escolheServico,
+} from './trocar-senha.paginas';
+
+// The requests of the invoices, services, Wi-Fi and connection log screens under every
+// fault of the table. One login serves all the rows of an operation; each row is a step.
+
+const OVERLAY = {
+  faturas: 'Carregando informações\nde fatura...',
+  email: 'Enviando Email...',
+  desbloqueio: 'Desbloqueando Serviço...',
+  atualiza: 'Atualizando Dados...',
+  wifi: 'Enviando Solicitação...',
+  conexoes: 'Carregando informações\nde conexões...',
+} as const;
+const AVISO = {
+  faturas: 'O app não conseguiu receber os dados.',
+  semFaturas: 'Não existem faturas a serem mostradas.',
+  email:
+    'Não conseguimos chegar ao servidor\npara fazer o envio do email.\nTente novamente mais tarde.',
+  desbloqueio:
+    'Não conseguimos chegar ao servidor\npara fazer o desbloqueio do serviço.\nTente novamente mais tarde.',
+  wifi: 'Não conseguimos chegar ao servidor\npara fazer o envio da solicitação.\nTente novamente mais tarde.',
+  pdf: 'Não conseguimos baixar a fatura.\nTente novamente mais tarde.',
+} as const;
+const ROTA = {
+  cliente: '**/api/v1/integracao/cliente?*',
+  faturas: '**/cliente/financeiro?*',
+  email: '**/cliente/financeiro/enviar_email',
+  desbloqueio: '**/cliente/desbloqueio_confianca',
+  wifi: '**/integracao/atendimento',
+  conexoes: '**/cliente/extrato_conexao?*',
+  pdf: '**/boletos/*.pdf',
+} as const;
+
+const linhas = (...nomes: string[]) => nomes.map((nome) => FALHAS.find((f) => f.nome === nome)!);
+/**
+ * Each kind of fault once (the unit fault table runs every row against every operation;
+ * here each screen's path is walked in a real browser). The slow row has cases below.
+ */
+const COM_FALHA = linhas(
+  '503 with an HTML page',
+  '401',
+  '200 with an HTML page',
+  '200 with truncated JSON',
+  '200 without the envelope member',
+  '200 with null',
+  'a connection reset',
+  'the device offline',
+);
+/** For a first load, which goes through the same operation as the search. */
+const NA_ABERTURA = linhas(
+  '500 with an empty body',
+  '200 without the envelope member',
+  'the device offline',
+);
+
+const tela = {
+  faturas: (page: Page) => page.locator('app-faturas'),
+  servicos: (page: Page) => page.locator('app-servicos'),
+};
+const cartoesDeFatura = (page: Page) => tela.faturas(page).locator('.fatura');
+const blocoDoServico = (page: Page, nome: string) =>
+  tela
+    .servicos(page)
+    .locator('app-cartao-servico')
+    .filter({
+      has: page.locator('ion-card-title', { hasText: nome }),
+    });
+
+/** The floating search buttons, tapped even while the toast of the row before lies over them. */
+async function buscaFaturas(page: Page): Promise<void> {
+  await tela.faturas(page).locator('ion-fab-button').dispatchEvent('click');
+}
+async function buscaConexoes(page: Page): Promise<void> {
+  await extrato(page).locator('ion-fab-button').dispatchEvent('click');
+}
+
+test.beforeEach(({ consoleLimpo }) => {
+  consoleLimpo.permite(/Failed to load resource/);
+});
+// These cases unlock services and register requests: the next file starts from the seed.
+test.afterEach(() => new StandIn().reset());
+test.describe.configure({ timeout: 90_000 });
+
+async function entraComoMaria(page: Page): Promise<void> {
+  await abreLogin(page);
+  await prontoParaFicarOffline(page);
+  await entra(page, MARIA);
+  await esperaPainel(page);
+}
+
+/** The next request to `rota` meets the fault; later ones go through. */
+async function umaVez(page: Page, rota: string, falha: Falha): Promise<void> {
+  await page.route(rota, (r) => falha.responde(r, page), { times: 1 });
+}
+
+/** Waits until the page has seen an overlay (or toast) event with this text. */
+async function esperaEvento(
+  invariante: Invariante,
+  tipo: 'fecha' | 'toast',
+  texto: string,
+): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await invariante.eventos()).filter((e) => e.tipo === tipo).map((e) => e.texto),
+    )
+    .toContain(texto);
+}
+
+/** Runs one row as a step: a fresh start for the invariant, and back online afterwards. */
+async function linha(
+  page: Page,
+  invariante: Invariante,
+  falha: Falha,
+  corpo: () => Promise<void>,
+): Promise<void> {
+  await test.step(falha.nome, async () => {
+    await invariante.marca();
+    await corpo();
+    await page.context().setOffline(false);
+  });
+}
+
+/** Taps a side-menu entry even while an overlay covers the menu button. */
+async function escolheNoMenuSobOverlay(page: Page, entrada: string): Promise<void> {
+  await page
+    .locator('ion-menu ion-item', { hasText: entrada })
+    .evaluate((item) => item.dispatchEvent(new MouseEvent('click', { bubbles: false })));
+}
+
+test.describe('the invoices screen', () => {
+  test('a failed search shows its toast and keeps the list; no list member empties it', async ({
+    page,
+    invariante,
+  }) => {
+    await entraComoMaria(page);
+    await abrePeloMenu(page, 'Faturas');
+    await expect(cartoesDeFatura(page)).toHaveCount(4);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    for (const falha of COM_FALHA) {
+      await linha(page, invariante, falha, async () => {
+        const semLista = falha.classe === 'sem-membro';
+        const aviso = semLista ? AVISO.semFaturas : AVISO.faturas;
+        await umaVez(page, ROTA.faturas, falha);
+        await buscaFaturas(page);
+        await esperaEvento(invariante, 'toast', aviso);
+        await invariante.confere({ ordem: [[OVERLAY.faturas, aviso]] });
+        await expect(cartoesDeFatura(page)).toHaveCount(semLista ? 0 : 4);
+        if (semLista) {
+          // A search that works brings the list back.
+          await buscaFaturas(page);
+          await expect(cartoesDeFatura(page)).toHaveCount(4);
+        }
+      });
+    }
+  });
+
+  test('a failed first load shows its toast and no list', async ({ page, invariante }) => {
+    await entraComoMaria(page);
+    for (const falha of NA_ABERTURA) {
+      await linha(page, invariante, falha, async () => {
+        const aviso = falha.classe === 'sem-membro' ? AVISO.semFaturas : AVISO.faturas;
+        await abrePeloMenu(page, 'Dados Pessoais');
+        await umaVez(page, ROTA.faturas, falha);
+        await abrePeloMenu(page, 'Faturas');
+        await esperaEvento(invariante, 'toast', aviso);
+        await invariante.confere({ ordem: [[OVERLAY.faturas, aviso]] });
+        await expect(cartoesDeFatura(page)).toHaveCount(0);
+        await expect(tela.faturas(page).locator('ion-fab-button')).toBeVisible();
+      });
+    }
+  });
+
+  test('"Enviar por Email" that fails shows its toast; the button works again', async ({
+    page,
+    invariante,
+  }) => {
+    await entraComoMaria(page);
+    await abrePeloMenu(page, 'Faturas');
+    await expect(cartoesDeFatura(page)).toHaveCount(4);
+    for (const falha of COM_FALHA) {
+      await linha(page, invariante, falha, async () => {
+        await umaVez(page, ROTA.email, falha);
+        await cartoesDeFatura(page).first().locator('ion-button.email').click();
+        if (falha.classe === 'sem-membro') {
+          // An answer without a message is a success with nothing to say.
+          await esperaEvento(invariante, 'fecha', OVERLAY.email);
+          await invariante.confere();
+          expect((await invariante.eventos()).filter((e) => e.tipo === 'toast')).toEqual([]);
+        } else {
+          await esperaEvento(invariante, 'toast', AVISO.email);
+          await invariante.confere({ ordem: [[OVERLAY.email, AVISO.email]] });
+        }
+        await expect(cartoesDeFatura(page)).toHaveCount(4);
+      });
+    }
+  });
+
+  test('"2ª Via da Fatura" that fails says so; a slow one then saves', async ({
+    page,
+    invariante,
+  }) => {
+    await entraComoMaria(page);
+    await abrePeloMenu(page, 'Faturas');
+    await expect(cartoesDeFatura(page)).toHaveCount(4);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const casos: [string, (r: Route) => Promise<void>][] = [
+      ['not found', (r) => r.fulfill({ status: 404, json: { erro: 'não achado' } })],
+      [
+        'not a PDF',
+        (r) => r.fulfill({ contentType: 'application/pdf', body: '<html>erro</html>' }),
+      ],
+      ['a network error', (r) => r.abort('connectionreset')],
+    ];
+    for (const [nome, responde] of casos) {
+      await test.step(nome, async () => {
+        await invariante.marca();
+        await page.route(ROTA.pdf, responde, { times: 1 });
+        await cartoesDeFatura(page).first().locator('ion-button.pdf').click();
+        await esperaEvento(invariante, 'toast', AVISO.pdf);
+        await invariante.confere();
+        expect(downloads).toEqual([]);
+      });
+    }
+    await test.step('a slow answer that then succeeds', async () => {
+      await invariante.marca();
+      await page.route(
+        ROTA.pdf,
+        async (r) => {
+          await espera(3000);
+          await r.continue();
+        },
+        { times: 1 },
+      );
+      await cartoesDeFatura(page).first().locator('ion-button.pdf').click();
+      await esperaEvento(invariante, 'toast', 'Arquivo salvo em: Downloads');
+      await invariante.confere();
+      expect(downloads).toEqual(['boleto-trova10-11-2026.pdf']);
+    });
+  });
+});
+
+async function abreServicos(page: Page): Promise<void> {
+  await entraComoMaria(page);
+  await page.locator('app-home app-cartao-resumo.servicos ion-button').click();
+  await expect(blocoDoServico(page, 'Fibra 500 Mega')).toBeVisible();
+}
+
+async function buscasDoCliente(standIn: StandIn): Promise<number> {
+  return (await standIn.pedidos()).filter((p) => p.path === '/api/v1/integracao/cliente').length;
+}
+
+test.describe('the services screen', () => {
+  test('an unlock that fails shows its toast and sends no refresh', async ({
+    page,
+    standIn,
+    invariante,
+  }) => {
+    await abreServicos(page);
+    const servico = blocoDoServico(page, 'Fibra 500 Mega');
+    for (const falha of COM_FALHA) {
+      await linha(page, invariante, falha, async () => {
+        const buscas = await buscasDoCliente(standIn);
+        await umaVez(page, ROTA.desbloqueio, falha);
+        await servico.locator('ion-button.desbloqueia').click();
+        if (falha.classe === 'sem-membro') {
+          // Answered, though with nothing to show: the refresh follows.
+          await esperaEvento(invariante, 'fecha', OVERLAY.atualiza);
+          await invariante.confere();
+          expect(await buscasDoCliente(standIn)).toBe(buscas + 1);
+        } else {
+          await esperaEvento(invariante, 'toast', AVISO.desbloqueio);
+          await invariante.confere({ ordem: [[OVERLAY.desbloqueio, AVISO.desbloqueio]] });
+          expect(await buscasDoCliente(standIn)).toBe(buscas);
+        }
+        await expect(servico.locator('ion-badge')).toHaveClass(/ion-color-warning/);
+        await expect(servico.locator('ion-button.desbloqueia')).toBeVisible();
+      });
+    }
+  });
+
+  test('a refresh that fails leaves the list as it was, without a toast of its own', async ({
+    page,
+    invariante,
+  }) => {
+    await abreServicos(page);
+    // The unlock is answered each time; only the refresh meets the fault.
+    await page.route(ROTA.desbloqueio, (r) => r.fulfill({ json: { msg: 'Desbloqueio aceito.' } }));
+    const servico = blocoDoServico(page, 'Fibra 500 Mega');
+    for (const falha of COM_FALHA) {
+      await linha(page, invariante, falha, async () => {
+        await umaVez(page, ROTA.cliente, falha);
+        await servico.locator('ion-button.desbloqueia').click();
+        await esperaEvento(invariante, 'fecha', OVERLAY.atualiza);
+        await invariante.confere({ ordem: [[OVERLAY.desbloqueio, 'Desbloqueio aceito.']] });
+        const avisos = (await invariante.eventos()).filter((e) => e.tipo === 'toast');
+        expect(avisos.map((e) => e.texto)).toEqual(['Desbloqueio aceito.']);
+        await expect(servico.locator('ion-badge')).toHaveClass(/ion-color-warning/);
+        await expect(servico.locator('ion-button.desbloqueia')).toBeVisible();
+      });
+    }
+  });
+});
+
+test('the Wi-Fi request that fails shows its toast and gives the order back', async ({
+  page,
+  invariante,
+  segredos,
+}) => {
+  const senha = 'Falha2026abc';
+  segredos.registra(senha);
+  await entraComoMaria(page);
+  await abrePeloMenu(page, 'Trocar Senha');
+  const preenche = async () => {
+    await escolheServico(page, 'Fibra 300 Mega');
+    await campo(page, 'senha').fill(senha);
+  };
+  await preenche();
+  for (const falha of COM_FALHA) {
+    await linha(page, invariante, falha, async () => {
+      const nome = await campo(page, 'nome').inputValue();
+      await umaVez(page, ROTA.wifi, falha);
+      await botaoEnviar(page).click();
+      if (falha.classe === 'sem-membro') {
+        // Answered without a message: the order has gone, as after any answer.
+        await esperaEvento(invariante, 'fecha', OVERLAY.wifi);
+        await invariante.confere();
+        await expect(botaoEscolherServico(page)).toBeVisible();
+        await preenche();
+      } else {
+        await esperaEvento(invariante, 'toast', AVISO.wifi);
+        await invariante.confere({
+          ordem: [[OVERLAY.wifi, AVISO.wifi]],
+          campo: [campo(page, 'senha'), senha],
+        });
+        await expect(detalhes(page)).toContainText('(0) Fibra 300 Mega');
+        await expect(campo(page, 'nome')).toHaveValue(nome);
+      }
+    });
+  }
+});
+
+test.describe('the connection log screen', () => {
+  test('a failed search shows nothing and keeps the list', async ({ page, invariante }) => {
+    await entraComoMaria(page);
+    await abrePeloMenu(page, 'Extrato de Conexões');
+    await expect(cartoesDeConexao(page)).toHaveCount(5);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    for (const falha of COM_FALHA) {
+      await linha(page, invariante, falha, async () => {
+        await umaVez(page, ROTA.conexoes, falha);
+        await buscaConexoes(page);
+        await esperaEvento(invariante, 'fecha', OVERLAY.conexoes);
+        await invariante.confere();
+        expect((await invariante.eventos()).filter((e) => e.tipo === 'toast')).toEqual([]);
+        await expect(cartoesDeConexao(page)).toHaveCount(5);
+      });
+    }
+  });
+
+  test('a failed first load shows nothing and no list', async ({ page, invariante }) => {
+    await entraComoMaria(page);
+    for (const falha of NA_ABERTURA) {
+      await linha(page, invariante, falha, async () => {
+        await abrePeloMenu(page, 'Dados Pessoais');
+        await umaVez(page, ROTA.conexoes, falha);
+        await abrePeloMenu(page, 'Extrato de Conexões');
+        await esperaEvento(invariante, 'fecha', OVERLAY.conexoes);
+        await invariante.confere();
+        expect((await invariante.eventos()).filter((e) => e.tipo === 'toast')).toEqual([]);
+        await expect(cartoesDeConexao(page)).toHaveCount(0);
+      });
+    }
+  });
+});
+
+test.describe('answers out of step with the screens', () => {
+  test('answers that arrive after the subscriber has left the screen leave no overlay', async ({
+    page,
+    invariante,
+    segredos,
+  }) => {
+    await entraComoMaria(page);
+    /** Holds the next request to `rota` until the screen has been left, then answers it. */
+    const segura = async (rota: string, responde: (r: Route) => Promise<void>) => {
+      let solta!: () => void;
+      const soltou = new Promise<void>((r) => (solta = r));
+      await page.route(
+        rota,
+        async (r) => {
+          await soltou;
+          await responde(r);
+        },
+        { times: 1 },
+      );
+      return solta;
+    };
+    const saiEResponde = async (solta: () => void, overlay: string, para: RegExp) => {
+      await expect(page.locator('ion-loading')).toHaveCount(1);
+      await escolheNoMenuSobOverlay(page, 'Dados Pessoais');
+      await expect(page).toHaveURL(/\/dados-pessoais$/);
+      solta();
+      await esperaEvento(invariante, 'fecha', overlay);
+      await expect(page).toHaveURL(para);
+    };
+
+    await test.step('the first load of the invoices', async () => {
+      await invariante.marca();
+      const solta = await segura(ROTA.faturas, (r) => r.continue());
+      await abrePeloMenu(page, 'Faturas');
+      await saiEResponde(solta, OVERLAY.faturas, /\/dados-pessoais$/);
+      await esperaEvento(invariante, 'toast', 'Foram carregadas as últimas 4 faturas com sucesso!');
+      await invariante.confere();
+    });
+
+    await test.step('an e-mail request that then fails', async () => {
+      await abrePeloMenu(page, 'Faturas');
+      await expect(cartoesDeFatura(page)).toHaveCount(4);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await invariante.marca();
+      const solta = await segura(ROTA.email, (r) => r.fulfill({ status: 503 }));
+      await cartoesDeFatura(page).first().locator('ion-button.email').click();
+      await saiEResponde(solta, OVERLAY.email, /\/dados-pessoais$/);
+      await esperaEvento(invariante, 'toast', AVISO.email);
+      await invariante.confere({ ordem: [[OVERLAY.email, AVISO.email]] });
+    });
+
+    await test.step('an unlock, and the refresh that follows it', async () => {
+      await abrePeloMenu(page, 'Serviços Contratados');
+      await invariante.marca();
+      const solta = await segura(ROTA.desbloqueio, (r) => r.continue());
+      await blocoDoServico(page, 'Fibra 500 Mega').locator('ion-button.desbloqueia').click();
+      await saiEResponde(solta, OVERLAY.desbloqueio, /\/dados-pessoais$/);
+      await esperaEvento(invariante, 'fecha', OVERLAY.atualiza);
+      await invariante.confere();
+    });
+
+    await test.step('a Wi-Fi request that then fails', async () => {
+      const senha = 'Saindo2026abc';
+      segredos.registra(senha);
+      await abrePeloMenu(page, 'Trocar Senha');
+      await escolheServico(page, 'Fibra 300 Mega');
+      await campo(page, 'senha').fill(senha);
+      await invariante.marca();
+      const solta = await segura(ROTA.wifi, (r) => r.abort('connectionreset'));
+      await botaoEnviar(page).click();
+      await saiEResponde(solta, OVERLAY.wifi, /\/dados-pessoais$/);
+      await esperaEvento(invariante, 'toast', AVISO.wifi);
+      await invariante.confere({ ordem: [[OVERLAY.wifi, AVISO.wifi]] });
+    });
+
+    await test.step('the first load of the connection log', async () => {
+      await invariante.marca();
+      const solta = await segura(ROTA.conexoes, (r) => r.continue());
+      await abrePeloMenu(page, 'Extrato de Conexões');
+      await saiEResponde(solta, OVERLAY.conexoes, /\/dados-pessoais$/);
+      await invariante.confere();
+    });
+    await expect(page.locator('app-dados-pessoais ion-card p').first()).toHaveText(
+      'NOME: Maria Aparecida Souza',
+    );
+  });
+
+  /** Each request of the screens answered in a given way, through one walk over them all. */
+  async function percorreAsTelas(page: Page, invariante: Invariante, senha: string) {
+    await test.step('invoices: first load, search and e-mail', async () => {
+      await abrePeloMenu(page, 'Faturas');
+      await expect(cartoesDeFatura(page)).toHaveCount(4);
+      await buscaFaturas(page);
+      await esperaEvento(invariante, 'fecha', OVERLAY.faturas);
+      await cartoesDeFatura(page).first().locator('ion-button.email').click();
+      await esperaEvento(
+        invariante,
+        'toast',
+        'Fatura enviada com sucesso para maria.souza@exemplo.com.br.',
+      );
+      await invariante.confere();
+    });
+    await test.step('services: unlock and refresh', async () => {
+      await abrePeloMenu(page, 'Serviços Contratados');
+      const servico = blocoDoServico(page, 'Fibra 500 Mega');
+      await servico.locator('ion-button.desbloqueia').click();
+      await expect(servico.locator('ion-badge')).toHaveClass(/ion-color-success/);
+      await invariante.confere();
+    });
+    await test.step('Wi-Fi request', async () => {
+      await abrePeloMenu(page, 'Trocar Senha');
+      await escolheServico(page, 'Fibra 300 Mega');
+      await campo(page, 'senha').fill(senha);
+      await botaoEnviar(page).click();
+      await esperaEvento(
+        invariante,
+        'toast',
+        'Solicitação registrada com sucesso. Protocolo: 202612100001',
+      );
+      await expect(botaoEscolherServico(page)).toBeVisible();
+      await invariante.confere();
+    });
+    await test.step('connection log: first load and search', async () => {
+      await abrePeloMenu(page, 'Extrato de Conexões');
+      await expect(cartoesDeConexao(page)).toHaveCount(5);
+      await buscaConexoes(page);
+      await expect
+        .poll(
+          async () =>
+            (await invariante.eventos()).filter(
+              (e) => e.texto === OVERLAY.conexoes && e.tipo === 'fecha',
+            ).length,
+        )
+        .toBe(2);
+      await expect(cartoesDeConexao(page)).toHaveCount(5);
+      await invariante.confere();
+    });
+  }
+
+  const ROTAS_DAS_TELAS = [
+    ROTA.faturas,
+    ROTA.email,
+    ROTA.desbloqueio,
+    ROTA.cliente,
+    ROTA.wifi,
+    ROTA.conexoes,
+  ];
+
+  test('answers that arrive while their overlay is still appearing', async ({
+    page,
+    invariante,
+    segredos,
+  }) => {
+    const senha = 'Logo2026abcd';
+    segredos.registra(senha);
+    await entraComoMaria(page);
+    await invariante.marca();
+    // Each request is answered as soon as its overlay has started to appear.
+    for (const rota of ROTAS_DAS_TELAS) {
+      await page.route(rota, async (r) => {
+        await page.waitForFunction(() => window.__overlays.some((e) => e.tipo === 'carregando'));
+        await r.continue();
+      });
+    }
+    await percorreAsTelas(page, invariante, senha);
+  });
+
+  test('slow answers that then succeed', async ({ page, invariante, segredos }) => {
+    const senha = 'Lenta2026abcd';
+    segredos.registra(senha);
+    await entraComoMaria(page);
+    await invariante.marca();
+    for (const rota of ROTAS_DAS_TELAS) {
+      await page.route(rota, async (r) => {
+        await espera(2000);
+        await r.continue();
+      });
+    }
+    await percorreAsTelas(page, invariante, senha);
+  });
+});
