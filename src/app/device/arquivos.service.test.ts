@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LIMITE_DE_TEMPO_MS } from '../api/carregamento';
 import { ArquivosService } from './arquivos.service';
 
 const nativo = vi.hoisted(() => ({
@@ -115,7 +116,12 @@ describe('ArquivosService', () => {
       expect(pedidos).toEqual([
         [
           'http://127.0.0.1:3106/boletos/1.pdf',
-          { credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' },
+          {
+            credentials: 'omit',
+            referrerPolicy: 'no-referrer',
+            cache: 'no-store',
+            signal: expect.any(AbortSignal),
+          },
         ],
       ]);
       expect(cliques).toEqual(['blob:x boleto-trova1-0-2027.pdf ']);
@@ -132,6 +138,24 @@ describe('ArquivosService', () => {
       await expect(arquivos.salvaPdf('https://b.example/1.pdf', 'b.pdf')).rejects.toThrow();
       expect(clique).not.toHaveBeenCalled();
       clique.mockRestore();
+    });
+
+    it('gives up on a link that never answers once the time limit runs out', async () => {
+      vi.useFakeTimers();
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init?: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      );
+      const salvo = arquivos.salvaPdf('https://b.example/1.pdf', 'b.pdf').then(
+        () => 'salvou',
+        () => 'falhou',
+      );
+      await vi.advanceTimersByTimeAsync(LIMITE_DE_TEMPO_MS);
+      expect(await salvo).toBe('falhou');
+      vi.useRealTimers();
     });
 
     it('asks for nothing with a refused link', async () => {

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { LIMITE_DE_TEMPO_MS } from '../api/carregamento';
 import { comecaComoPdf, linkDeBoletoPermitido } from '../rules/boleto';
 
 /** A PDF that has been saved: where it went (as told to the subscriber) and its file URL. */
@@ -70,13 +71,23 @@ export class ArquivosService {
   }
 
   private async salvaNoNavegador(link: string, nome: string): Promise<PdfSalvo> {
-    const resposta = await fetch(link, {
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-      cache: 'no-store',
-    });
-    if (!resposta.ok) throw new Error('download recusado');
-    const corpo = new Uint8Array(await resposta.arrayBuffer());
+    // The same time limit as the app's requests: a link that never answers must not
+    // keep the invoice's button held for good.
+    const limite = new AbortController();
+    const relogio = setTimeout(() => limite.abort(), LIMITE_DE_TEMPO_MS);
+    let corpo: Uint8Array<ArrayBuffer>;
+    try {
+      const resposta = await fetch(link, {
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+        cache: 'no-store',
+        signal: limite.signal,
+      });
+      if (!resposta.ok) throw new Error('download recusado');
+      corpo = new Uint8Array(await resposta.arrayBuffer());
+    } finally {
+      clearTimeout(relogio);
+    }
     if (!comecaComoPdf(corpo)) throw new Error('não é um PDF');
 
     // A link with `download` saves in place: no new tab for a popup blocker to stop.
