@@ -33,6 +33,8 @@ import type { Servico } from '../../api/api.models';
     IonCardTitle,
     IonCardContent,
   ],
+  // Also shown by its own route, outside a dialog opener's injector.
+  providers: [ModalController],
 })
 export class ModalListaTrocarSenhaPage {
   /** The opener's own records: the chosen one goes back as that very element. */
