@@ -1,7 +1,13 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from './app.component';
 import { AparelhoService } from './device/aparelho.service';
+import { PreloadAposEntrar } from './preload-apos-entrar';
+
+@Component({ template: '' })
+class TelaDeTeste {}
 
 describe('AppComponent', () => {
   it('lists the menu entries, and colours the status bar and hides the splash once the platform is ready', async () => {
@@ -35,5 +41,38 @@ describe('AppComponent', () => {
     pronto();
     await Promise.resolve();
     expect(chamadas).toEqual(['cor #00afef', 'clara', 'splash']);
+  });
+
+  describe('the side menu comes after the first screen', () => {
+    const cria = () => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([
+            { path: 'login', component: TelaDeTeste },
+            { path: 'home', component: TelaDeTeste },
+          ]),
+          { provide: Platform, useValue: { ready: () => new Promise<void>(() => undefined) } },
+        ],
+      });
+      return TestBed.runInInjectionContext(() => new AppComponent());
+    };
+    const assenta = () => new Promise((r) => setTimeout(r));
+
+    it('on the login screen, once "Entrar" is enabled', async () => {
+      const app = cria();
+      await TestBed.inject(Router).navigateByUrl('/login');
+      await assenta();
+      expect(app.menuLiberado()).toBe(false);
+      TestBed.inject(PreloadAposEntrar).libera();
+      await assenta();
+      expect(app.menuLiberado()).toBe(true);
+    });
+
+    it('at once on any other screen, with the other screens preloaded', async () => {
+      const app = cria();
+      await TestBed.inject(Router).navigateByUrl('/home');
+      await assenta();
+      expect(app.menuLiberado()).toBe(true);
+    });
   });
 });
