@@ -17,8 +17,10 @@ if (!match) {
 const origin = new URL(JSON.parse(match[1])).origin;
 const link = `<link rel="preconnect" href="${origin}" crossorigin>`;
 const html = readFileSync(indexFile, 'utf8').replace(/<link rel="preconnect"[^>]*>\n?\s*/g, '');
-if (!/<meta charset="utf-8">/i.test(html)) {
+// The build writes the charset line either way, with or without a closing slash.
+const charset = /(<meta charset="utf-8"\s*\/?>)/i;
+if (!charset.test(html)) {
   console.error('Preconnect: index.html has no charset line to follow.');
   process.exit(1);
 }
-writeFileSync(indexFile, html.replace(/(<meta charset="utf-8">)/i, `$1\n    ${link}`));
+writeFileSync(indexFile, html.replace(charset, `$1\n    ${link}`));

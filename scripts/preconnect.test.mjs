@@ -29,3 +29,24 @@ test('the built index.html preconnects to the API origin, once, however often it
     /<meta charset="utf-8">\n {4}<link rel="preconnect" href="https:\/\/api\.exemplo\.net" crossorigin>/,
   );
 });
+
+test('the charset line is found also as the build writes it, with a closing slash', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'preconnect-'));
+  const settings = join(dir, 'settings.ts');
+  const index = join(dir, 'index.html');
+  writeFileSync(
+    settings,
+    'export const settings = {\n  apiBaseUrl: "http://127.0.0.1:3200",\n};\n',
+  );
+  writeFileSync(
+    index,
+    '<!doctype html>\n<html><head>\n    <meta charset="utf-8"/>\n</head></html>\n',
+  );
+  execFileSync('node', [script], {
+    env: { ...process.env, SETTINGS_OUT: settings, INDEX_HTML: index },
+  });
+  assert.match(
+    readFileSync(index, 'utf8'),
+    /<meta charset="utf-8"\/>\n {4}<link rel="preconnect" href="http:\/\/127\.0\.0\.1:3200" crossorigin>/,
+  );
+});
