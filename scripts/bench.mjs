@@ -145,8 +145,23 @@ async function phonePage(browser, throttled = true) {
     hasTouch: true,
   });
   const page = await context.newPage();
-  // Layout shifts are buffered by the browser from the very first paint on.
+  // Layout shifts are buffered by the browser from the very first paint on. The moment
+  // "Entrar" is drawn enabled is taken when it happens (a mutation), not at the next poll.
   await page.addInitScript(() => {
+    window.__entrarHabilitado = null;
+    const pronto = () => document.querySelector('ion-button.entrar.hydrated:not([disabled])');
+    const observador = new MutationObserver(() => {
+      if (window.__entrarHabilitado === null && pronto()) {
+        window.__entrarHabilitado = performance.now();
+        observador.disconnect();
+      }
+    });
+    observador.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'disabled'],
+    });
     window.__deslocamentos = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
@@ -176,15 +191,10 @@ async function loadStatic(browser) {
 async function loadApp(browser) {
   const { context, page } = await phonePage(browser);
   await page.goto(APP, { waitUntil: 'commit' });
-  // Polled at every frame, so the moment is known to within one frame.
-  const entrar = await page.waitForFunction(
-    () => {
-      const botao = document.querySelector('ion-button.entrar');
-      return botao && !botao.hasAttribute('disabled') ? performance.now() : null;
-    },
-    undefined,
-    { polling: 'raf', timeout: 120_000 },
-  );
+  const entrar = await page.waitForFunction(() => window.__entrarHabilitado, undefined, {
+    polling: 'raf',
+    timeout: 120_000,
+  });
   const entrarEnabled = await entrar.jsonValue();
   // Give late shifts a chance to be recorded before reading them.
   await page.waitForTimeout(500);

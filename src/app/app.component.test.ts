@@ -64,6 +64,7 @@ describe('AppComponent', () => {
       await assenta();
       expect(app.menuLiberado()).toBe(false);
       TestBed.inject(PreloadAposEntrar).libera();
+      await TestBed.inject(PreloadAposEntrar).liberado;
       await assenta();
       expect(app.menuLiberado()).toBe(true);
     });
@@ -71,6 +72,7 @@ describe('AppComponent', () => {
     it('at once on any other screen, with the other screens preloaded', async () => {
       const app = cria();
       await TestBed.inject(Router).navigateByUrl('/home');
+      await TestBed.inject(PreloadAposEntrar).liberado;
       await assenta();
       expect(app.menuLiberado()).toBe(true);
     });
