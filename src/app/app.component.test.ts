@@ -7,7 +7,7 @@ import { AparelhoService } from './device/aparelho.service';
 import { PreloadAposEntrar } from './preload-apos-entrar';
 
 @Component({ template: '' })
-class TelaDeTeste {}
+class TelaDeTesteComponent {}
 
 describe('AppComponent', () => {
   it('lists the menu entries, and colours the status bar and hides the splash once the platform is ready', async () => {
@@ -48,8 +48,8 @@ describe('AppComponent', () => {
       TestBed.configureTestingModule({
         providers: [
           provideRouter([
-            { path: 'login', component: TelaDeTeste },
-            { path: 'home', component: TelaDeTeste },
+            { path: 'login', component: TelaDeTesteComponent },
+            { path: 'home', component: TelaDeTesteComponent },
           ]),
           { provide: Platform, useValue: { ready: () => new Promise<void>(() => undefined) } },
         ],
