@@ -281,7 +281,8 @@ async function runLighthouse(url) {
   } finally {
     chrome.kill('SIGTERM');
     await new Promise((r) => chrome.once('exit', r));
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing its cache for a moment after it exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
