@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document, window, MutationObserver */
 // `npm run bench`: builds the app for production, serves it gzip-compressed beside the
 // stand-in provider and beside a plain static page served the same way, and measures in
 // Debian's Chromium at phone size (4× CPU slowdown, 150 ms latency, 1.6 Mbps):
@@ -6,7 +6,9 @@
 //   - JavaScript transferred and requests made before "Entrar" is enabled;
 //   - layout shift while the live login screen replaces the static first paint;
 //   - Lighthouse mobile performance and accessibility, for both pages;
-//   - JS heap after 50 round trips through the side menu against the heap after the first.
+//   - JS heap after 50 round trips through the side menu against the heap after the first
+//     (and after the first five, once every screen has been shown once), in all and
+//     without the engine's compiled code.
 // Prints a table and writes bench-results/latest.json. Never part of `npm test`.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import {
@@ -59,6 +61,13 @@ if (!process.env.BENCH_NO_BUILD) {
 // The first bundle: every script and stylesheet that index.html loads.
 const index = readFileSync(join(www, 'index.html'), 'utf8');
 const initialFiles = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+// ...and every chunk those scripts import statically (not all of them are preloaded).
+for (let i = 0; i < initialFiles.length; i++) {
+  if (!initialFiles[i].endsWith('.js')) continue;
+  const code = readFileSync(join(www, initialFiles[i]), 'utf8');
+  for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g))
+    if (!initialFiles.includes(m[1])) initialFiles.push(m[1]);
+}
 let raw = 0;
 let gzip = 0;
 for (const file of initialFiles) {
@@ -145,8 +154,23 @@ async function phonePage(browser, throttled = true) {
     hasTouch: true,
   });
   const page = await context.newPage();
-  // Layout shifts are buffered by the browser from the very first paint on.
+  // Layout shifts are buffered by the browser from the very first paint on. The moment
+  // "Entrar" is drawn enabled is taken when it happens (a mutation), not at the next poll.
   await page.addInitScript(() => {
+    window.__entrarHabilitado = null;
+    const pronto = () => document.querySelector('ion-button.entrar.hydrated:not([disabled])');
+    const observador = new MutationObserver(() => {
+      if (window.__entrarHabilitado === null && pronto()) {
+        window.__entrarHabilitado = performance.now();
+        observador.disconnect();
+      }
+    });
+    observador.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'disabled'],
+    });
     window.__deslocamentos = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
@@ -176,15 +200,10 @@ async function loadStatic(browser) {
 async function loadApp(browser) {
   const { context, page } = await phonePage(browser);
   await page.goto(APP, { waitUntil: 'commit' });
-  // Polled at every frame, so the moment is known to within one frame.
-  const entrar = await page.waitForFunction(
-    () => {
-      const botao = document.querySelector('ion-button.entrar');
-      return botao && !botao.hasAttribute('disabled') ? performance.now() : null;
-    },
-    undefined,
-    { polling: 'raf', timeout: 120_000 },
-  );
+  const entrar = await page.waitForFunction(() => window.__entrarHabilitado, undefined, {
+    polling: 'raf',
+    timeout: 120_000,
+  });
   const entrarEnabled = await entrar.jsonValue();
   // Give late shifts a chance to be recorded before reading them.
   await page.waitForTimeout(500);
@@ -262,7 +281,8 @@ async function runLighthouse(url) {
   } finally {
     chrome.kill('SIGTERM');
     await new Promise((r) => chrome.once('exit', r));
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing its cache for a moment after it exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
@@ -282,6 +302,28 @@ async function viaMenu(page, titulo, tela) {
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
 }
 
+/** Bytes of a heap snapshot's nodes, in all and without compiled code (bytecode, machine code). */
+async function heapSnapshotSizes(cdp) {
+  const chunks = [];
+  const collect = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let all = 0;
+  let code = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt];
+    all += size;
+    if (types[snapshot.nodes[i + typeAt]] === 'code') code += size;
+  }
+  return { all, objects: all - code };
+}
+
 async function heapAfterGc(page, cdp) {
   // Wait for toasts to go, so both readings see the same screen.
   await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, {
@@ -289,8 +331,21 @@ async function heapAfterGc(page, cdp) {
   });
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  // The engine keeps compiling the functions that run most as they keep running; that
+  // code grows with use and is no leak. What a leak keeps alive is objects.
+  const { objects } = await heapSnapshotSizes(cdp);
+  return { used, objects };
 }
+
+/** The screens the heap run visits from the dashboard, in turn. */
+const MENU_SCREENS = [
+  ['Dados Pessoais', 'app-dados-pessoais'],
+  ['Extrato de Conexões', 'app-extrato-de-conexoes'],
+  ['Faturas', 'app-faturas'],
+  ['Serviços Contratados', 'app-servicos'],
+  ['Trocar Senha', 'app-trocar-senha'],
+];
 
 async function heapRun(browser) {
   const { context, page, cdp } = await phonePage(browser, false);
@@ -301,23 +356,29 @@ async function heapRun(browser) {
   await page.locator('ion-button.entrar').click();
   await page.locator('app-home ion-card.conexao').first().waitFor();
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
-  const others = [
-    ['Dados Pessoais', 'app-dados-pessoais'],
-    ['Extrato de Conexões', 'app-extrato-de-conexoes'],
-    ['Faturas', 'app-faturas'],
-    ['Serviços Contratados', 'app-servicos'],
-    ['Trocar Senha', 'app-trocar-senha'],
-  ];
   let first = null;
+  let cycle = null;
   for (let i = 0; i < ROUND_TRIPS; i++) {
-    const [titulo, tela] = others[i % others.length];
+    const [titulo, tela] = MENU_SCREENS[i % MENU_SCREENS.length];
     await viaMenu(page, titulo, tela);
     await viaMenu(page, 'Painel Inicial', 'app-home');
     if (i === 0) first = await heapAfterGc(page, cdp);
+    if (i === MENU_SCREENS.length - 1) cycle = await heapAfterGc(page, cdp);
   }
   const last = await heapAfterGc(page, cdp);
   await context.close();
-  return { afterFirst: first, afterLast: last, growth: last / first - 1 };
+  return {
+    afterFirst: first.used,
+    afterCycle: cycle.used,
+    afterLast: last.used,
+    growth: last.used / first.used - 1,
+    growthFromCycle: last.used / cycle.used - 1,
+    objectsAfterFirst: first.objects,
+    objectsAfterCycle: cycle.objects,
+    objectsAfterLast: last.objects,
+    objectsGrowth: last.objects / first.objects - 1,
+    objectsGrowthFromCycle: last.objects / cycle.objects - 1,
+  };
 }
 
 const started = Date.now();
@@ -389,6 +450,7 @@ writeFileSync(
 );
 
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+const pct = (g) => `${(g * 100).toFixed(1)} %`;
 const rows = [
   ['figure', 'static page', 'app', 'target'],
   [
@@ -433,12 +495,29 @@ const rows = [
     '',
   ],
   [
-    `JS heap after 1 / ${ROUND_TRIPS} menu round trips`,
+    `JS heap after 1 / ${MENU_SCREENS.length} / ${ROUND_TRIPS} menu round trips`,
     '',
-    `${kb(heap.afterFirst)} / ${kb(heap.afterLast)}`,
+    `${kb(heap.afterFirst)} / ${kb(heap.afterCycle)} / ${kb(heap.afterLast)}`,
     '',
   ],
-  ['  heap growth', '', `${(heap.growth * 100).toFixed(1)} %`, '≤ 10 %'],
+  [
+    `  heap growth from 1 / from ${MENU_SCREENS.length}`,
+    '',
+    `${pct(heap.growth)} / ${pct(heap.growthFromCycle)}`,
+    '≤ 10 %',
+  ],
+  [
+    '  objects (no compiled code)',
+    '',
+    `${kb(heap.objectsAfterFirst)} / ${kb(heap.objectsAfterCycle)} / ${kb(heap.objectsAfterLast)}`,
+    '',
+  ],
+  [
+    `  objects growth from 1 / from ${MENU_SCREENS.length}`,
+    '',
+    `${pct(heap.objectsGrowth)} / ${pct(heap.objectsGrowthFromCycle)}`,
+    '≤ 10 %',
+  ],
   ['first bundle raw / gzip', '', `${kb(raw)} / ${kb(gzip)}`, ''],
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));

@@ -1,8 +1,14 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from './app.component';
 import { AparelhoService } from './device/aparelho.service';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
+import { PreloadAposEntrar } from './preload-apos-entrar';
+
+@Component({ template: '' })
+class TelaDeTesteComponent {}
 
 describe('AppComponent', () => {
   it('lists the menu entries, and colours the status bar and hides the splash once the platform is ready', async () => {
@@ -37,5 +43,41 @@ describe('AppComponent', () => {
     pronto();
     await Promise.resolve();
     expect(chamadas).toEqual(['cor #00afef', 'clara', 'splash']);
+  });
+
+  describe('the side menu comes after the first screen', () => {
+    const cria = () => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([
+            { path: 'login', component: TelaDeTesteComponent },
+            { path: 'home', component: TelaDeTesteComponent },
+          ]),
+          { provide: Platform, useValue: { ready: () => new Promise<void>(() => undefined) } },
+          { provide: NavegacaoPeloMenu, useValue: {} },
+        ],
+      });
+      return TestBed.runInInjectionContext(() => new AppComponent());
+    };
+    const assenta = () => new Promise((r) => setTimeout(r));
+
+    it('on the login screen, once "Entrar" is enabled', async () => {
+      const app = cria();
+      await TestBed.inject(Router).navigateByUrl('/login');
+      await assenta();
+      expect(app.menuLiberado()).toBe(false);
+      TestBed.inject(PreloadAposEntrar).libera();
+      await TestBed.inject(PreloadAposEntrar).liberado;
+      await assenta();
+      expect(app.menuLiberado()).toBe(true);
+    });
+
+    it('at once on any other screen, with the other screens preloaded', async () => {
+      const app = cria();
+      await TestBed.inject(Router).navigateByUrl('/home');
+      await TestBed.inject(PreloadAposEntrar).liberado;
+      await assenta();
+      expect(app.menuLiberado()).toBe(true);
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -14,19 +15,11 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  apps,
-  arrowForward,
-  cash,
-  exit,
-  newspaper,
-  person,
-  repeat,
-  swapHorizontal,
-} from 'ionicons/icons';
 import { AparelhoService } from './device/aparelho.service';
+import { MenuLateralDirective } from './menu-lateral.directive';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
+import { PreloadAposEntrar } from './preload-apos-entrar';
+import { semMenu } from './rules/menu';
 
 export interface EntradaDeMenu {
   title: string;
@@ -53,6 +46,7 @@ export interface EntradaDeMenu {
     IonLabel,
     IonFooter,
     IonRouterOutlet,
+    MenuLateralDirective,
   ],
 })
 export class AppComponent {
@@ -66,14 +60,27 @@ export class AppComponent {
   ];
   readonly appPageSair: EntradaDeMenu = { title: 'Sair', url: '/login', icon: 'exit' };
 
+  /**
+   * The side menu and its code come once the login screen has enabled "Entrar" (the login
+   * screen has no menu), or as soon as any other screen has been opened.
+   */
+  readonly menuLiberado = signal(false);
+
   private readonly platform = inject(Platform);
   private readonly aparelho = inject(AparelhoService);
   private readonly menu = inject(NavegacaoPeloMenu);
   private readonly pilha = viewChild(IonRouterOutlet);
+  private readonly preload = inject(PreloadAposEntrar);
 
   constructor() {
-    addIcons({ apps, person, swapHorizontal, cash, newspaper, repeat, exit, arrowForward });
     this.initializeApp();
+    void this.preload.liberado.then(() => this.menuLiberado.set(true));
+    const navegacoes = inject(Router).events.subscribe((e) => {
+      if (e instanceof NavigationEnd && !semMenu(e.urlAfterRedirects)) {
+        this.preload.libera();
+        navegacoes.unsubscribe();
+      }
+    });
   }
 
   /** A menu entry: its screen becomes the only one on the stack. */

@@ -5,15 +5,15 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
+import { provideIonicSemOverlays } from './ionic-sem-overlays';
 import { RotasDoMenu } from './navegacao-pelo-menu';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // Dialog inputs given as componentProps reach signal inputs only through setInput.
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+    provideIonicSemOverlays({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: RotasDoMenu },
     importProvidersFrom(AppRoutingModule),
     provideHttpClient(withFetch()),

@@ -9,11 +9,16 @@ import { from, switchMap, type Observable } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class PreloadAposEntrar implements PreloadingStrategy {
   private liberar!: () => void;
-  private readonly liberado = new Promise<void>((resolve) => (this.liberar = resolve));
+  /** Settles at the first call of `libera`. */
+  readonly liberado = new Promise<void>((resolve) => (this.liberar = resolve));
 
-  /** Called when "Entrar" is enabled; later calls change nothing. */
+  /**
+   * Called when "Entrar" is enabled, or when a screen other than the login one is open;
+   * later calls change nothing. Waits until the next frame has been drawn, so the
+   * enabled "Entrar" reaches the screen before other code competes with it.
+   */
   libera(): void {
-    this.liberar();
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(this.liberar)));
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {

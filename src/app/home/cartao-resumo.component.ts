@@ -7,6 +7,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
 
 export interface Contador {
   valor: number;
@@ -86,4 +88,8 @@ export class CartaoResumoComponent {
   readonly titulo = input.required<string>();
   readonly contadores = input.required<readonly Contador[]>();
   readonly abre = output<void>();
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
 }

@@ -46,6 +46,8 @@ export const SLIDES_DE_AJUDA: readonly SlideDeAjuda[] = [
   templateUrl: 'help-modal.page.html',
   styleUrl: 'help-modal.page.scss',
   imports: [IonContent, IonButton, IonIcon],
+  // Also shown by its own route, outside a dialog opener's injector.
+  providers: [ModalController],
 })
 export class HelpModalPage {
   readonly slides = SLIDES_DE_AJUDA;

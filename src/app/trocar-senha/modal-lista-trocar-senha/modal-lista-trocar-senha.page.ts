@@ -34,6 +34,8 @@ import { comoTexto } from '../../rules/texto';
     IonCardTitle,
     IonCardContent,
   ],
+  // Also shown by its own route, outside a dialog opener's injector.
+  providers: [ModalController],
 })
 export class ModalListaTrocarSenhaPage {
   /** The opener's own records: the chosen one goes back as that very element. */
