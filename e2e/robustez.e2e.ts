@@ -17,6 +17,16 @@ test('a double tap on "Entrar" sends one lookup and opens one dashboard', async 
 });
 
 test("the dashboard's two toasts are both fully readable at once", async ({ page }) => {
+  // Both answers are let through together, so the two toasts are up at the same time
+  // however far apart the stand-in would have answered.
+  let solta!: () => void;
+  const juntas = new Promise<void>((r) => (solta = r));
+  let chegadas = 0;
+  await page.route(/\/cliente\/(extrato_conexao|financeiro)\?/, async (route) => {
+    if (++chegadas === 2) solta();
+    await juntas;
+    await route.continue();
+  });
   await abreLogin(page);
   await campoDocumento(page).fill(MARIA);
   await botaoEntrar(page).click();
