@@ -65,7 +65,10 @@ describe('FaturasPage', () => {
             // Recorded when asked for: the page does not wait for a toast to appear.
             create: async (opcoes: { message: string; duration: number; position?: string }) => {
               eventos.push(`toast ${JSON.stringify(opcoes)}`);
-              return { present: async () => undefined };
+              return {
+                present: async () => undefined,
+                onWillDismiss: () => new Promise(() => undefined),
+              };
             },
           },
         },

@@ -35,6 +35,7 @@ import {
   type SituacaoDaFatura,
 } from '../rules/faturas';
 import { comoTexto } from '../rules/texto';
+import { mostraEmPilha } from '../api/avisos';
 import { valorComDuasCasas } from '../rules/valores';
 
 /** The subscriber's invoices, with what can be done with an unpaid one. */
@@ -154,10 +155,7 @@ export class FaturasPage {
   }
 
   mostrarToast(message: string): void {
-    void this.toast
-      .create({ message, duration: 3000 })
-      .then((aviso) => aviso.present())
-      .catch(() => undefined);
+    void mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
   }
 
   /** Marks an action as running; false when the same action is already running. */

@@ -1,5 +1,6 @@
 import type { Servico } from '../api/api.models';
 import { valorComDuasCasas } from './valores';
+import { comoTexto } from './texto';
 
 export type CorDoStatus = 'success' | 'warning' | 'danger' | 'primary';
 
@@ -40,29 +41,18 @@ export interface BlocoDoServico extends AparenciaDoStatus {
   tecnologia: string;
 }
 
-/**
- * A record member as text: a text as it is, a number in its plain decimal form, and
- * anything missing or of another shape as nothing, so one odd record shows empty
- * values instead of "undefined" and leaves the other blocks alone.
- */
-export function textoDoMembro(valor: unknown): string {
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
-  return '';
-}
-
 export function blocoDoServico(servico: Servico): BlocoDoServico {
   const registro: Partial<Servico> = servico ?? {};
   const endereco = registro.endereco_instalacao as { completo?: unknown } | null | undefined;
   return {
     ...aparenciaDoStatus(registro.status_prefixo),
     id_cliente_servico: registro.id_cliente_servico as Servico['id_cliente_servico'],
-    status: textoDoMembro(registro.status),
-    nome: textoDoMembro(registro.nome),
+    status: comoTexto(registro.status),
+    nome: comoTexto(registro.nome),
     valor: valorComDuasCasas(registro.valor),
-    endereco: textoDoMembro(endereco?.completo),
-    login: textoDoMembro(registro.login),
-    senha: textoDoMembro(registro.senha),
-    tecnologia: textoDoMembro(registro.tecnologia),
+    endereco: comoTexto(endereco?.completo),
+    login: comoTexto(registro.login),
+    senha: comoTexto(registro.senha),
+    tecnologia: comoTexto(registro.tecnologia),
   };
 }
