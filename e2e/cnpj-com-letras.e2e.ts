@@ -64,11 +64,7 @@ test('a numeric CNPJ still logs in, its leading zero filled back in', async ({ p
 test('CPF mode keeps its numeric keyboard, and letters typed for a CNPJ stay out of it', async ({
   page,
   standIn,
-  consoleLimpo,
 }) => {
-  // Back in CNPJ mode, ion-input hands the text to its native field a frame before it turns that
-  // field from number into text; Chromium notes the refusal, and the render then shows the text.
-  consoleLimpo.permite(/^The specified value "AB12" cannot be parsed, or is out of range\.$/);
   await abreLogin(page);
   expect(await teclado(page)).toEqual({
     type: 'number',

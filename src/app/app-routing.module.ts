@@ -9,36 +9,50 @@ import {
   type Routes,
 } from '@angular/router';
 import { PreloadAposEntrar } from './preload-apos-entrar';
+import { sessaoGuard } from './sessao.guard';
 
-/** The route table: every screen lazy, all of them preloaded once "Entrar" is enabled. */
+/**
+ * The route table: every screen lazy, all of them preloaded once "Entrar" is enabled; every
+ * screen but the login opens only for a subscriber just found there.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'home',
+    canActivate: [sessaoGuard],
+    loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
+  },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   {
     path: 'dados-pessoais',
+    canActivate: [sessaoGuard],
     loadComponent: () =>
       import('./dados-pessoais/dados-pessoais.page').then((m) => m.DadosPessoaisPage),
   },
   {
     path: 'extrato-de-conexoes',
+    canActivate: [sessaoGuard],
     loadComponent: () =>
       import('./extrato-de-conexoes/extrato-de-conexoes.page').then((m) => m.ExtratoDeConexoesPage),
   },
   {
     path: 'faturas',
+    canActivate: [sessaoGuard],
     loadComponent: () => import('./faturas/faturas.page').then((m) => m.FaturasPage),
   },
   {
     path: 'servicos',
+    canActivate: [sessaoGuard],
     loadComponent: () => import('./servicos/servicos.page').then((m) => m.ServicosPage),
   },
   {
     path: 'trocar-senha',
+    canActivate: [sessaoGuard],
     loadComponent: () => import('./trocar-senha/trocar-senha.page').then((m) => m.TrocarSenhaPage),
   },
   {
     path: 'modal-lista-trocar-senha',
+    canActivate: [sessaoGuard],
     loadComponent: () =>
       import('./trocar-senha/modal-lista-trocar-senha/modal-lista-trocar-senha.page').then(
         (m) => m.ModalListaTrocarSenhaPage,
@@ -46,6 +60,7 @@ export const routes: Routes = [
   },
   {
     path: 'help-modal',
+    canActivate: [sessaoGuard],
     loadComponent: () =>
       import('./trocar-senha/help-modal/help-modal.page').then((m) => m.HelpModalPage),
   },

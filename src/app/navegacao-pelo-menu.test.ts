@@ -28,7 +28,9 @@ describe('NavegacaoPeloMenu', () => {
     const raizes = prepara(mostrada);
     TestBed.inject(NavegacaoPeloMenu).abre(escolhida, { canGoBack: () => telasDebaixo });
     expect(raizes).toEqual(
-      navega ? [[escolhida, { onSameUrlNavigation: 'reload', info: PELO_MENU }]] : [],
+      navega
+        ? [[escolhida, { onSameUrlNavigation: 'reload', replaceUrl: true, info: PELO_MENU }]]
+        : [],
     );
   });
 });

@@ -25,7 +25,12 @@ export class NavegacaoPeloMenu {
 
   abre(url: string, pilha: PilhaDeTelas | undefined): void {
     if (this.router.url === url && !pilha?.canGoBack()) return;
-    void this.nav.navigateRoot(url, { onSameUrlNavigation: 'reload', info: PELO_MENU });
+    // In place of the current history entry: no back step returns to the screen left.
+    void this.nav.navigateRoot(url, {
+      onSameUrlNavigation: 'reload',
+      replaceUrl: true,
+      info: PELO_MENU,
+    });
   }
 }
 

@@ -6,6 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppModule } from '../app/app.module';
 import { InfousuarioService } from '../app/api/infousuario.service';
+import { fechaEntrada } from '../app/sessao.guard';
 
 export interface AvisoMostrado {
   message: string;
@@ -66,6 +67,7 @@ export function limpaSessao(): void {
   InfousuarioService.usuarios = undefined;
   InfousuarioService.conexoes = undefined;
   InfousuarioService.faturas = undefined;
+  fechaEntrada();
 }
 
 /** Lets pending promise continuations run. */

@@ -71,5 +71,5 @@ export interface RespostaFaturas {
 }
 
 export interface RespostaMensagem {
-  msg?: string;
+  msg?: unknown;
 }

@@ -6,7 +6,7 @@ import type { Cliente, Conexao, Fatura } from './api.models';
 import { AppModule } from '../app.module';
 import { AutenticacaoService } from './autenticacao.service';
 import { LIMITE_DE_TEMPO_MS } from './carregamento';
-import { InfousuarioService } from './infousuario.service';
+import { InfousuarioService, PEDIDO_SEM_RESPOSTA } from './infousuario.service';
 
 // Every operation under every way a server can misbehave. Each fault is one row; each
 // operation says which path each kind of fault takes and what it shows.
@@ -135,8 +135,8 @@ const OPERACOES: readonly Operacao[] = [
     overlay: 'Desbloqueando Serviço...',
     sucesso: { msg: 'ok' },
     avisoDeFalha: semConexao('o desbloqueio do serviço'),
-    // A success without a message has nothing to show.
-    semMembro: [],
+    // A success without a message still says that the request was taken.
+    semMembro: [PEDIDO_SEM_RESPOSTA],
   },
   {
     nome: 'envioDeEmail',
@@ -145,7 +145,7 @@ const OPERACOES: readonly Operacao[] = [
     overlay: 'Enviando Email...',
     sucesso: { msg: 'ok' },
     avisoDeFalha: semConexao('o envio do email'),
-    semMembro: [],
+    semMembro: [PEDIDO_SEM_RESPOSTA],
   },
   {
     nome: 'trocarSenhaWifi',
@@ -154,7 +154,7 @@ const OPERACOES: readonly Operacao[] = [
     overlay: 'Enviando Solicitação...',
     sucesso: { msg: 'ok' },
     avisoDeFalha: semConexao('o envio da solicitação'),
-    semMembro: [],
+    semMembro: [PEDIDO_SEM_RESPOSTA],
   },
 ];
 

@@ -5,7 +5,7 @@ import { assenta, preparaComHttp, type OverlaysFalsos } from '../../testing/over
 import type { Cliente } from './api.models';
 import { AppModule } from '../app.module';
 import { LIMITE_DE_TEMPO_MS } from './carregamento';
-import { InfousuarioService } from './infousuario.service';
+import { InfousuarioService, PEDIDO_SEM_RESPOSTA } from './infousuario.service';
 
 const API = `${settings.apiBaseUrl}/api/v1/integracao`;
 
@@ -306,17 +306,29 @@ describe('InfousuarioService', () => {
   });
 
   describe('requests answered by a message', () => {
-    it('shows the message as the API words it, refusals included', async () => {
+    it.each<[string, object, string]>([
+      [
+        'a refusal, as the API words it',
+        { msg: 'Serviço não está suspenso.' },
+        'Serviço não está suspenso.',
+      ],
+      ['a number, in plain decimal form', { msg: 1e21 }, '1000000000000000000000'],
+      ['a small number', { msg: 3 }, '3'],
+      ['no message', {}, PEDIDO_SEM_RESPOSTA],
+      ['a null message', { msg: null }, PEDIDO_SEM_RESPOSTA],
+      ['an empty message', { msg: '' }, PEDIDO_SEM_RESPOSTA],
+      ['an object', { msg: { texto: 'ok' } }, PEDIDO_SEM_RESPOSTA],
+      ['a list', { msg: ['ok'] }, PEDIDO_SEM_RESPOSTA],
+      ['a flag', { msg: true }, PEDIDO_SEM_RESPOSTA],
+    ])('shows %s', async (_caso, resposta, aviso) => {
       const feito = servico.desbloqueioServico('tk', 1, 3);
-      (await pedido(`${API}/cliente/desbloqueio_confianca`)).flush({
-        msg: 'Serviço não está suspenso.',
-      });
-      await expect(feito).resolves.toEqual({ msg: 'Serviço não está suspenso.' });
+      (await pedido(`${API}/cliente/desbloqueio_confianca`)).flush(resposta);
+      await expect(feito).resolves.toEqual(resposta);
       await assenta();
       expect(overlays.eventos).toEqual([
         'carregando: Desbloqueando Serviço...',
         'fecha: Desbloqueando Serviço...',
-        'toast: Serviço não está suspenso.',
+        `toast: ${aviso}`,
       ]);
     });
 
@@ -362,6 +374,171 @@ describe('InfousuarioService', () => {
         expect(overlays.abertos).toBe(0);
       },
     );
+  });
+
+  describe('odd lists: non-records left out, a member that is not a list is a failure', () => {
+    const CPF = '52998224725';
+    const svc = { id_cliente_servico: 1, login: 'ana' };
+    const maria = { cpf_cnpj: CPF, servicos: [svc] };
+    const fatura = { id_fatura: 1 };
+    const outra = { id_fatura: 2 };
+    const conexao = { framedipaddress: '10.0.0.1' };
+    const lixo = [null, 7, 'x', true, [1]];
+    const busca = `${API}/cliente?busca=cpf_cnpj&termo_busca=${CPF}`;
+    const extrato = `${API}/cliente/extrato_conexao?busca=login&termo_busca=ana&limit=5`;
+    const financeiro = `${API}/cliente/financeiro?busca=cpf_cnpj&termo_busca=${CPF}&limit=12&data_fim=2026-12-31&apenas_pendente=nao&order_type=desc`;
+    const lookup = (s: InfousuarioService) => s.getUsuarioByCpf('tk', CPF);
+    const conexoes = (s: InfousuarioService) => s.getExtratoConexoes('tk', 'ana');
+    const faturas = (s: InfousuarioService) =>
+      s.getFaturas('tk', CPF, undefined, 'nao', '2026-12-31');
+
+    it.each<
+      [
+        string,
+        (s: InfousuarioService) => Promise<unknown>,
+        string,
+        object,
+        'conclui' | 'falha',
+        () => unknown,
+        unknown,
+        string[],
+      ]
+    >([
+      [
+        'clientes: the first record after non-records',
+        lookup,
+        busca,
+        { clientes: [...lixo, maria] },
+        'conclui',
+        () => InfousuarioService.usuarios,
+        maria,
+        [],
+      ],
+      [
+        'clientes: nothing but non-records is nobody',
+        lookup,
+        busca,
+        { clientes: lixo },
+        'conclui',
+        () => InfousuarioService.usuarios,
+        undefined,
+        [],
+      ],
+      [
+        'clientes: not a list',
+        lookup,
+        busca,
+        { clientes: { cpf_cnpj: CPF } },
+        'falha',
+        () => InfousuarioService.usuarios,
+        'antes',
+        [],
+      ],
+      [
+        'servicos: non-records left out',
+        lookup,
+        busca,
+        { clientes: [{ ...maria, servicos: [null, svc, 3] }] },
+        'conclui',
+        () => InfousuarioService.usuarios?.servicos,
+        [svc],
+        [],
+      ],
+      [
+        'servicos: not a list',
+        lookup,
+        busca,
+        { clientes: [{ ...maria, servicos: 'x' }] },
+        'falha',
+        () => InfousuarioService.usuarios,
+        'antes',
+        [],
+      ],
+      [
+        'servicos: an object',
+        lookup,
+        busca,
+        { clientes: [{ ...maria, servicos: { svc } }] },
+        'falha',
+        () => InfousuarioService.usuarios,
+        'antes',
+        [],
+      ],
+      [
+        'servicos: null stays as it came',
+        lookup,
+        busca,
+        { clientes: [{ cpf_cnpj: CPF, servicos: null }] },
+        'conclui',
+        () => InfousuarioService.usuarios,
+        { cpf_cnpj: CPF, servicos: null },
+        [],
+      ],
+      [
+        'faturas: counted and kept without non-records',
+        faturas,
+        financeiro,
+        { faturas: [null, fatura, 3, outra] },
+        'conclui',
+        () => InfousuarioService.faturas,
+        [fatura, outra],
+        ['Foram carregadas as últimas 2 faturas com sucesso!'],
+      ],
+      [
+        'faturas: not a list',
+        faturas,
+        financeiro,
+        { faturas: 'x' },
+        'falha',
+        () => InfousuarioService.faturas,
+        'antes',
+        ['O app não conseguiu receber os dados.'],
+      ],
+      [
+        'registros: non-records left out',
+        conexoes,
+        extrato,
+        { registros: [null, conexao, 'x'] },
+        'conclui',
+        () => InfousuarioService.conexoes,
+        [conexao],
+        ['Conexões do login ana carregadas com sucesso.'],
+      ],
+      [
+        'registros: only non-records is none',
+        conexoes,
+        extrato,
+        { registros: [null] },
+        'conclui',
+        () => InfousuarioService.conexoes,
+        [],
+        ['Não existem conexões a serem mostradas para o login ana'],
+      ],
+      [
+        'registros: not a list',
+        conexoes,
+        extrato,
+        { registros: { conexao } },
+        'falha',
+        () => InfousuarioService.conexoes,
+        'antes',
+        [],
+      ],
+    ])('%s', async (_caso, chama, url, resposta, desfecho, campo, esperado, avisos) => {
+      const antes = 'antes' as never;
+      InfousuarioService.usuarios = antes;
+      InfousuarioService.faturas = antes;
+      InfousuarioService.conexoes = antes;
+      const feito = chama(servico).then(
+        () => 'conclui',
+        () => 'falha',
+      );
+      (await pedido(url)).flush(resposta);
+      expect(await feito).toBe(desfecho);
+      await assenta();
+      expect(campo()).toEqual(esperado);
+      expect(overlays.avisos.map((a) => a.message)).toEqual(avisos);
+    });
   });
 
   it('gives up on an answer that never comes after the time limit, taking the failure path', async () => {

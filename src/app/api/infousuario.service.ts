@@ -16,8 +16,29 @@ import type {
 import { AppModule } from '../app.module';
 import { mostraEmPilha } from './avisos';
 import { executaComCarregamento } from './carregamento';
-import { cabecalhosApi, exigeLista, exigeObjeto, montaUrl } from './requisicao';
+import {
+  cabecalhosApi,
+  clienteUtilizavel,
+  exigeObjeto,
+  montaUrl,
+  registrosDe,
+  soRegistros,
+} from './requisicao';
 import { mesmoDocumento } from '../rules/documento';
+import { comoTexto } from '../rules/texto';
+
+/** Shown when the server took a request but said nothing the subscriber could read. */
+export const PEDIDO_SEM_RESPOSTA = 'Pedido enviado. O servidor não informou o resultado.';
+
+/**
+ * The API's word on a request, as it comes: a text, or a number in plain decimal form. Every
+ * answered request says something, so a message that is missing, empty or of another kind
+ * gives a neutral one rather than silence.
+ */
+function mensagemDoPedido(msg: unknown): string {
+  const texto = typeof msg === 'string' || typeof msg === 'number' ? comoTexto(msg) : '';
+  return texto === '' ? PEDIDO_SEM_RESPOSTA : texto;
+}
 
 /**
  * Every request sent on the subscriber's behalf, with its overlay, its toasts and
@@ -58,7 +79,7 @@ export class InfousuarioService {
       'Carregando informações\nde conexões...',
       this.reqHttp.get<RespostaConexoes>(url, { headers: cabecalhosApi(token) }),
       (resposta) => {
-        InfousuarioService.conexoes = exigeLista<Conexao>(resposta, 'registros');
+        InfousuarioService.conexoes = registrosDe<Conexao>(resposta, 'registros');
         return resposta;
       },
     );
@@ -95,7 +116,9 @@ export class InfousuarioService {
         if (faturas !== undefined && faturas !== null && !Array.isArray(faturas)) {
           throw new Error('faturas inválidas');
         }
-        InfousuarioService.faturas = faturas ?? undefined;
+        InfousuarioService.faturas = Array.isArray(faturas)
+          ? soRegistros<Fatura>(faturas)
+          : undefined;
         return resposta;
       },
     );
@@ -180,11 +203,13 @@ export class InfousuarioService {
       texto,
       this.reqHttp.get<RespostaClientes>(url, { headers: cabecalhosApi(token) }),
       (resposta) => {
-        const primeiro = exigeLista<Cliente>(resposta, 'clientes')[0];
+        const primeiro = registrosDe<Cliente>(resposta, 'clientes')[0];
         // Only the subscriber whose number was typed: an answer that ignored the
         // search must not log anyone in as someone else.
         const encontrado =
-          primeiro && mesmoDocumento(primeiro.cpf_cnpj, cpf) ? primeiro : undefined;
+          primeiro && mesmoDocumento(primeiro.cpf_cnpj, cpf)
+            ? clienteUtilizavel(primeiro)
+            : undefined;
         InfousuarioService.usuarios = encontrado;
         // A refresh that finds nobody keeps the current subscriber: every screen
         // after the login relies on having one.
@@ -214,9 +239,7 @@ export class InfousuarioService {
       // Failing after the toast lets a screen end what it started (a tap guard, a cleared form).
       return Promise.reject();
     }
-    // A message that is missing or not a text has nothing to show: no empty toast.
-    const { msg } = resultado.valor;
-    if (typeof msg === 'string' && msg !== '') void this.mostraToast(msg);
+    void this.mostraToast(mensagemDoPedido(resultado.valor.msg));
     return resultado.valor;
   }
 }

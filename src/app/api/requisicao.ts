@@ -1,4 +1,5 @@
 import { HttpHeaders } from '@angular/common/http';
+import type { Cliente, Servico } from './api.models';
 
 export type MembroDeConsulta = readonly [nome: string, valor: string | number];
 
@@ -23,6 +24,38 @@ export function exigeLista<T>(corpo: unknown, membro: string): T[] {
   const lista = exigeObjeto<Record<string, unknown>>(corpo)[membro];
   if (!Array.isArray(lista)) throw new Error(`resposta sem ${membro}`);
   return lista as T[];
+}
+
+/** Whether a list element is a record at all: a JSON object, not null, a value or a list. */
+function ehRegistro(elemento: unknown): boolean {
+  return elemento !== null && typeof elemento === 'object' && !Array.isArray(elemento);
+}
+
+/**
+ * The records of a list, in their order. An element that is not an object (null, a number,
+ * a text, a list) is no record: it gets no card and no count, and the records beside it are
+ * kept whole. The list itself is kept when every element is a record.
+ */
+export function soRegistros<T>(lista: readonly unknown[]): T[] {
+  return (lista.every(ehRegistro) ? lista : lista.filter(ehRegistro)) as T[];
+}
+
+/** The records of an answer's list member, which must be a list. */
+export function registrosDe<T>(corpo: unknown, membro: string): T[] {
+  return soRegistros<T>(exigeLista<unknown>(corpo, membro));
+}
+
+/**
+ * A subscriber record as the screens can use it: a `servicos` that is present but not a
+ * list makes the record unusable; non-records among the services are left out (the
+ * record is copied only then). A missing or null list stays as it came.
+ */
+export function clienteUtilizavel(cliente: Cliente): Cliente {
+  const servicos: unknown = cliente.servicos;
+  if (servicos === undefined || servicos === null) return cliente;
+  if (!Array.isArray(servicos)) throw new Error('servicos inválidos');
+  const registros = soRegistros<Servico>(servicos);
+  return registros === servicos ? cliente : { ...cliente, servicos: registros };
 }
 
 /** The API answers with one JSON object; anything else (text, a list, null) is unusable. */

@@ -31,9 +31,4 @@ describe('DadosPessoaisPage', () => {
     expect(pagina.formataData(pagina.usuario()?.data_nascmento)).toBe('23/07/1985');
     expect(navegacoes).toEqual([]);
   });
-
-  it('goes back to the login when created without a current subscriber', () => {
-    expect(cria().usuario()).toBeUndefined();
-    expect(navegacoes).toEqual(['login']);
-  });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { Cliente } from '../api/api.models';
 import { AppModule } from '../app.module';
 import { formataData } from '../rules/formata-data';
@@ -33,13 +32,6 @@ export class DadosPessoaisPage {
   readonly usuario = signal<Cliente | undefined>(AppModule.usuario);
   /** Record values of another type than text or number show as nothing. */
   readonly comoTexto = comoTexto;
-
-  private readonly nav = inject(NavController);
-
-  constructor() {
-    // Only reachable after a login; a reloaded address without one goes back to it.
-    if (!this.usuario()) void this.nav.navigateRoot('login');
-  }
 
   formataData(dataPura: unknown): string {
     return formataData(dataPura);

@@ -138,12 +138,15 @@ describe('ExtratoDeConexoesPage', () => {
     ['every login cancelled', [{ status_prefixo: 'cancelado', login: 'a' }]],
     ['no login at all', [{ status_prefixo: 'servico_habilitado', login: null }]],
     ['no services', undefined],
-  ])('with %s it selects nothing and never asks', (_caso, lista) => {
+  ])('with %s it selects nothing, never asks and shows no one else’s list', (_caso, lista) => {
+    // The session still holds what an earlier subscriber loaded.
+    InfousuarioService.conexoes = antigas;
     const pagina = cria({ cpf_cnpj: '1', servicos: lista as Servico[] | undefined });
     pagina.buscarConexoesComFiltro();
     expect(pagina.loginsUsuario()).toEqual([]);
     expect(pagina.login()).toBeUndefined();
     expect(cargas).toEqual([]);
+    expect(pagina.conexoes()).toBeUndefined();
   });
 
   it('the funnel shows and hides the filters, keeping the choices', () => {
@@ -154,11 +157,5 @@ describe('ExtratoDeConexoesPage', () => {
     pagina.changeMostrarFiltros();
     expect(pagina.mostraFiltros()).toBe(false);
     expect([pagina.login(), pagina.quantidadeDeResultados()]).toEqual(['maria.souza', '7']);
-  });
-
-  it('goes back to the login when created without a current subscriber', () => {
-    cria(undefined);
-    expect(cargas).toEqual([]);
-    expect(navegacoes).toEqual(['login']);
   });
 });

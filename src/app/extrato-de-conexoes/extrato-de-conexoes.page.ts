@@ -15,7 +15,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { funnel, search } from 'ionicons/icons';
 import type { Cliente, Conexao } from '../api/api.models';
@@ -68,18 +67,12 @@ export class ExtratoDeConexoesPage {
   readonly comoTexto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
-  private readonly nav = inject(NavController);
 
   constructor() {
     addIcons({ funnel, search });
     const usuario = AppModule.usuario;
-    if (!usuario) {
-      // Only reachable after a login; a reloaded address without one goes back to it.
-      void this.nav.navigateRoot('login');
-      return;
-    }
     this.usuario.set(usuario);
-    this.loginsUsuario.set(loginsDoExtrato(usuario.servicos ?? []));
+    this.loginsUsuario.set(loginsDoExtrato(usuario?.servicos ?? []));
     this.login.set(this.loginsUsuario()[0]);
     this.getInfoConexoes(AppModule.tokenApi, this.login(), undefined);
   }
@@ -126,10 +119,9 @@ export class ExtratoDeConexoesPage {
   }
 
   buscarConexoesComFiltro(): void {
-    this.conexoes.set(undefined);
+    // Until the answer comes the list keeps what this screen last loaded (nothing after a
+    // filter change); the session's list may be another screen's or another subscriber's.
     this.getInfoConexoes(AppModule.tokenApi, this.login(), this.quantidadeDeResultados());
-    // Until the answer comes the list shows what the session last held.
-    this.conexoes.set(InfousuarioService.conexoes);
   }
 
   conexaoAtiva(conexao: Conexao): boolean {

@@ -115,13 +115,6 @@ describe('FaturasPage', () => {
     ]);
   });
 
-  it('without a subscriber goes back to the login and asks for nothing', () => {
-    AppModule.usuario = undefined;
-    cria();
-    expect(navegacoes).toEqual(['login']);
-    expect(buscas).toEqual([]);
-  });
-
   it.each<[boolean, string]>([
     [true, 'nao'],
     [false, 'sim'],

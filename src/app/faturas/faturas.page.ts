@@ -16,7 +16,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { copyOutline, funnel, search } from 'ionicons/icons';
@@ -75,7 +74,6 @@ export class FaturasPage {
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly toast = inject(ToastController);
-  private readonly nav = inject(NavController);
   private readonly areaDeTransferencia = inject(AreaDeTransferenciaService);
   private readonly arquivos = inject(ArquivosService);
 
@@ -84,13 +82,7 @@ export class FaturasPage {
 
   constructor() {
     addIcons({ funnel, search, 'copy-outline': copyOutline });
-    const usuario = AppModule.usuario;
-    if (!usuario) {
-      // Only a logged-in subscriber has invoices to list.
-      void this.nav.navigateRoot('login');
-      return;
-    }
-    this.cpf_cnpj = usuario.cpf_cnpj;
+    this.cpf_cnpj = AppModule.usuario?.cpf_cnpj ?? '';
     this.buscaFaturas(this.ativaFaturaPaga(), this.retornaDataFiltro());
   }
 

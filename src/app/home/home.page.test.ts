@@ -173,12 +173,6 @@ describe('HomePage', () => {
     expect(chamadas.map((c) => c.operacao)).toEqual(['faturas', 'faturas']);
   });
 
-  it('goes back to the login when created without a current subscriber', () => {
-    cria(undefined);
-    expect(chamadas).toEqual([]);
-    expect(navegacoes).toEqual([['root', 'login']]);
-  });
-
   it('the arrows open their screens forward', () => {
     const pagina = cria({ cpf_cnpj: '1', servicos: [] });
     pagina.abrePage('servicos');

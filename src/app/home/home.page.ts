@@ -56,13 +56,8 @@ export class HomePage {
 
   constructor() {
     const usuario = AppModule.usuario;
-    if (!usuario) {
-      // Only a lookup that found someone leads here; anything else goes back to the login.
-      void this.nav.navigateRoot('login');
-      return;
-    }
     this.usuario.set(usuario);
-    this.servicos.set(usuario.servicos ?? []);
+    this.servicos.set(usuario?.servicos ?? []);
     this.servicosLogin.set(loginsDosServicos(this.servicos()));
     const login = this.servicosLogin()[0];
     // Without any login there is no connection log to ask for.

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,6 +16,7 @@ import {
   leituraDoCampoCnpj,
 } from '../rules/documento-digitado';
 import { PreloadAposEntrar } from '../preload-apos-entrar';
+import { fechaEntrada, liberaEntrada } from '../sessao.guard';
 
 interface Modo {
   digitos: number;
@@ -73,12 +74,14 @@ export class LoginPage {
   private readonly nav = inject(NavController);
   private readonly toast = inject(ToastController);
   private readonly preload = inject(PreloadAposEntrar);
+  private readonly campo = viewChild(IonInput, { read: ElementRef });
 
   constructor() {
     this.autenticacaoToken();
   }
 
   ionViewWillEnter(): void {
+    fechaEntrada();
     void this.menu.enable(true);
   }
 
@@ -116,12 +119,28 @@ export class LoginPage {
     this.isCnpj.set(false);
     this.isCpf.set(true);
     this.placeholderLogin.set(CPF.dica);
+    this.trocaTeclado();
   }
 
   changeToCnpj(): void {
     this.isCnpj.set(true);
     this.isCpf.set(false);
     this.placeholderLogin.set(CNPJ.dica);
+    this.trocaTeclado();
+  }
+
+  /**
+   * The native field takes the new mode's keyboard in the tap itself: left to the next render,
+   * a letter typed at once would meet a field that is still numeric and be refused.
+   */
+  private trocaTeclado(): void {
+    const teclado = this.teclado();
+    const hospedeiro = this.campo()?.nativeElement as HTMLElement | undefined;
+    for (const campo of Array.from(hospedeiro?.querySelectorAll('input') ?? [])) {
+      campo.type = teclado.type;
+      campo.inputMode = teclado.inputmode;
+      campo.setAttribute('autocapitalize', teclado.autocapitalize);
+    }
   }
 
   /** The numeric field gives its text; an emptied or unreadable field holds nothing. */
@@ -157,8 +176,10 @@ export class LoginPage {
       .then(
         () => {
           AppModule.usuario = InfousuarioService.usuarios;
-          if (AppModule.usuario) void this.nav.navigateForward('home');
-          else this.avisa(modo.naoEncontrado);
+          if (AppModule.usuario) {
+            liberaEntrada();
+            void this.nav.navigateForward('home');
+          } else this.avisa(modo.naoEncontrado);
         },
         () => this.avisa('O app não conseguiu receber os dados.\nTente novamente.'),
       );

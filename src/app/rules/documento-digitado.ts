@@ -1,4 +1,5 @@
-import { emTextoDecimal, preencheComZeros } from './documento';
+import { preencheComZeros } from './documento';
+import { emFormaDecimal } from './texto';
 
 // What the login's document field holds and looks up. Kept apart from ./documento, which the
 // API client loads at start-up, so that only the login screen's code carries these.
@@ -36,7 +37,7 @@ export function documentoParaBusca(
   aceitaLetras: boolean,
 ): string | null {
   if (valor === null || valor === undefined || valor === '') return null;
-  if (typeof valor === 'number') return preencheComZeros(emTextoDecimal(valor), tamanho);
+  if (typeof valor === 'number') return preencheComZeros(emFormaDecimal(valor), tamanho);
   if (!aceitaLetras && LETRA.test(valor) && !cabeNoCampoNumerico(valor)) return null;
   return preencheComZeros(aceitaLetras ? valor.toUpperCase() : valor, tamanho);
 }

@@ -1,4 +1,4 @@
-import { emTextoDecimal, mesmoDocumento, preencheComZeros } from './documento';
+import { mesmoDocumento, preencheComZeros } from './documento';
 
 describe('document numbers', () => {
   it.each([
@@ -9,16 +9,6 @@ describe('document numbers', () => {
     ['1.5', 11, '000000001.5'],
   ])('zero-fills %s to %i characters as %s', (texto, tamanho, esperado) => {
     expect(preencheComZeros(texto, tamanho)).toBe(esperado);
-  });
-
-  it.each([
-    [123, '123'],
-    [12345678909, '12345678909'],
-    [1e21, '1000000000000000000000'],
-    [1.5, '1.5'],
-    [-3, '-3'],
-  ])('writes %d in plain decimal form', (valor, esperado) => {
-    expect(emTextoDecimal(valor)).toBe(esperado);
   });
 
   it.each([

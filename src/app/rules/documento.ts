@@ -17,11 +17,6 @@ export function mesmoDocumento(doRegistro: string | null | undefined, buscado: s
   return caracteres.length > 0 && caracteres === caracteresDoDocumento(buscado);
 }
 
-/** A typed number as plain decimal text: no exponent, no leading zeros. */
-export function emTextoDecimal(valor: number): string {
-  return Number.isInteger(valor) ? BigInt(valor).toString() : String(valor);
-}
-
 /** Puts "0"s in front of a text shorter than `tamanho`; longer texts are left as they are. */
 export function preencheComZeros(texto: string, tamanho: number): string {
   return texto.length < tamanho ? texto.padStart(tamanho, '0') : texto;

@@ -1,4 +1,4 @@
-import { comoTexto } from './texto';
+import { comoTexto, emFormaDecimal } from './texto';
 
 describe('comoTexto', () => {
   it.each([
@@ -6,11 +6,31 @@ describe('comoTexto', () => {
     ['an empty text', '', ''],
     ['a number', 12.5, '12.5'],
     ['zero', 0, '0'],
+    ['a huge number', 1e21, '1000000000000000000000'],
+    ['a tiny number', 1e-7, '0.0000001'],
     ['null', null, ''],
     ['missing', undefined, ''],
     ['NaN', NaN, ''],
+    ['infinity', Infinity, ''],
     ['an object', { a: 1 }, ''],
     ['a list', [1], ''],
     ['a flag', true, ''],
   ])('%s', (_caso, valor, texto) => expect(comoTexto(valor)).toBe(texto));
+});
+
+describe('emFormaDecimal', () => {
+  it.each([
+    [123, '123'],
+    [12345678909, '12345678909'],
+    [1e21, '1000000000000000000000'],
+    [1.5e21, '1500000000000000000000'],
+    [-2.5e22, '-25000000000000000000000'],
+    [1.2345e25, '12345000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [-1.25e-7, '-0.000000125'],
+    [1.5, '1.5'],
+    [-3, '-3'],
+    [-0, '0'],
+    [0.000001, '0.000001'],
+  ])('writes %d as %s', (valor, esperado) => expect(emFormaDecimal(valor)).toBe(esperado));
 });

@@ -1,3 +1,5 @@
+import { emFormaDecimal } from './texto';
+
 /**
  * An amount in reais with exactly two decimals, a "." point and no grouping, rounded to
  * the nearest hundredth with an exact half away from zero: 10 → "10.00", 2.675 → "2.68".
@@ -25,9 +27,5 @@ function textoDecimal(valor: unknown): string | undefined {
     return limpo.endsWith('.') ? limpo.slice(0, -1) : limpo;
   }
   if (typeof valor !== 'number' || !Number.isFinite(valor)) return undefined;
-  const texto = String(valor);
-  if (!/e/i.test(texto)) return texto;
-  // Only very large or very small magnitudes are written with an exponent.
-  if (Math.abs(valor) >= 1) return BigInt(valor).toString();
-  return '0';
+  return emFormaDecimal(valor);
 }

@@ -82,11 +82,6 @@ describe('ServicosPage', () => {
     expect(cria({ cpf_cnpj: '1', servicos: null }).servicos()).toEqual([]);
   });
 
-  it('goes back to the login when created without a current subscriber', () => {
-    cria(undefined);
-    expect(navegacoes).toEqual(['login']);
-  });
-
   it('reveals and masks one card’s password only', () => {
     const pagina = cria(maria);
     pagina.alternaSenha(1);

@@ -5,7 +5,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { Identificador, Servico } from '../api/api.models';
 import { InfousuarioService } from '../api/infousuario.service';
 import { AppModule } from '../app.module';
@@ -34,7 +33,6 @@ export class ServicosPage {
   readonly blocos = computed(() => this.servicos().map(blocoDoServico));
 
   private readonly infousuario = inject(InfousuarioService);
-  private readonly nav = inject(NavController);
   /**
    * Set on the tap itself: a second tap can come before the overlay is up, and it
    * must not send a second unlock.
@@ -42,13 +40,7 @@ export class ServicosPage {
   private desbloqueando = false;
 
   constructor() {
-    const usuario = AppModule.usuario;
-    if (!usuario) {
-      // Only a logged-in subscriber gets here; a reload of this address goes back to the login.
-      void this.nav.navigateRoot('login');
-      return;
-    }
-    this.montaLista(usuario.servicos);
+    this.montaLista(AppModule.usuario?.servicos);
   }
 
   alternaSenha(indice: number): void {

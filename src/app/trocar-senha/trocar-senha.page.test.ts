@@ -136,11 +136,6 @@ describe('TrocarSenhaPage', () => {
     });
   });
 
-  it('without a subscriber goes back to the login', () => {
-    cria(undefined);
-    expect(navegacoes).toEqual(['login']);
-  });
-
   it('offers the very list to the chooser and takes the chosen record, cancelled ones too', async () => {
     const tela = cria(maria);
     await escolhe(tela, servicos[1]);

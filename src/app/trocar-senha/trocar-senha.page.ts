@@ -17,7 +17,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, send } from 'ionicons/icons';
 import type { Cliente, Identificador, Servico } from '../api/api.models';
@@ -88,18 +87,13 @@ export class TrocarSenhaPage {
   private readonly usuario: Cliente | undefined;
   private readonly infousuario = inject(InfousuarioService);
   private readonly modais = inject(ModalController);
-  private readonly nav = inject(NavController);
   // A second tap while a dialog is on its way would stack a second one.
   private dialogoAbrindo = false;
 
   constructor() {
     addIcons({ helpCircleOutline, send });
     this.usuario = AppModule.usuario;
-    if (!this.usuario) {
-      void this.nav.navigateRoot('login');
-      return;
-    }
-    this.servicosCliente.set(this.usuario.servicos ?? []);
+    this.servicosCliente.set(this.usuario?.servicos ?? []);
     this.preencherAuto();
   }
 
