@@ -37,6 +37,8 @@ export class Invariante {
   private token: string | undefined;
   private inicio = 0;
   private readonly semTokenDaSessao: string[] = [];
+  /** Console lines of any level that report a TypeError: a record shape the app did not expect. */
+  private readonly errosDeTipo: string[] = [];
 
   constructor(private readonly page: Page) {}
 
@@ -65,6 +67,13 @@ export class Invariante {
       if (corpo && typeof corpo === 'object') {
         this.token = typeof corpo.access_token === 'string' ? corpo.access_token : '';
       }
+    });
+    this.page.on('console', (m) => {
+      if (/\bTypeError\b/.test(m.text())) this.errosDeTipo.push(`${m.type()}: ${m.text()}`);
+    });
+    this.page.on('pageerror', (e) => {
+      if (e.name === 'TypeError' || /\bTypeError\b/.test(e.message))
+        this.errosDeTipo.push(e.message);
     });
     this.page.on('request', (r) => {
       if (!r.url().startsWith(`${PROVIDER_URL}/api/`)) return;
@@ -111,6 +120,7 @@ export class Invariante {
     ].join('\n');
     expect(mostrado).not.toMatch(TEXTO_CRU);
     expect(this.semTokenDaSessao, 'requests without the session token').toEqual([]);
+    expect(this.errosDeTipo, 'TypeErrors in the console').toEqual([]);
     if (esperado.campo) await expect(esperado.campo[0]).toHaveValue(esperado.campo[1]);
   }
 }

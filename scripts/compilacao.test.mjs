@@ -23,6 +23,7 @@ test('the release build', { timeout: 240_000 }, () => {
       API_CLIENT_SECRET: 'ReleaseSecretReleaseSecretReleaseSecret1',
       API_USERNAME: 'release.build@provedor.example',
       API_PASSWORD: 'release-password!!',
+      INVOICE_PDF_ORIGINS: 'https://boletos.provedor.example, https://api.provedor.example',
     };
     const roda = (cmd, args) =>
       execFileSync(cmd, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -52,7 +53,10 @@ test('the release build', { timeout: 240_000 }, () => {
     assert.ok(politica, 'the policy is in index.html');
     assert.match(politica, /default-src 'none'/);
     assert.match(politica, /script-src 'self'(;| 'sha256-)/);
-    assert.match(politica, /connect-src https:\/\/api\.provedor\.example(;|$)/);
+    assert.match(
+      politica,
+      /connect-src https:\/\/api\.provedor\.example https:\/\/boletos\.provedor\.example(;|$)/,
+    );
     assert.doesNotMatch(politica, /unsafe-eval|\*/);
     assert.match(politica, /manifest-src 'self'/);
     assert.doesNotMatch(indice, /\son[a-z]+="/i, 'no inline event handler');
@@ -68,4 +72,20 @@ test('the Capacitor config keeps to https and loads the app it ships', () => {
   assert.doesNotMatch(config, /\burl:/, 'no server.url');
   const esquema = /androidScheme:\s*'([^']*)'/.exec(config)?.[1];
   assert.ok(esquema === undefined || esquema === 'https', 'androidScheme https (the default)');
+});
+
+test('the Android app keeps saved invoices out of backups and transfers', () => {
+  const manifesto = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  assert.match(manifesto, /android:allowBackup="false"/);
+  assert.match(manifesto, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+  const regras = readFileSync(
+    join(root, 'android/app/src/main/res/xml/data_extraction_rules.xml'),
+    'utf8',
+  );
+  for (const parte of ['cloud-backup', 'device-transfer']) {
+    const bloco = new RegExp(`<${parte}>([\\s\\S]*?)</${parte}>`).exec(regras)?.[1] ?? '';
+    for (const dominio of ['root', 'file', 'database', 'sharedpref', 'external']) {
+      assert.match(bloco, new RegExp(`<exclude domain="${dominio}" />`), `${parte}: ${dominio}`);
+    }
+  }
 });

@@ -1,7 +1,7 @@
 // Writes the Content-Security-Policy into the built index.html: scripts only from the app
 // itself (plus the hashes of any inline script index.html holds), connections only to
-// the API origin of the settings the app was built with, nothing else loaded from
-// elsewhere. Usage: node scripts/politica-de-seguranca.mjs [www-dir]
+// the API origin of the settings the app was built with and the invoice PDF hosts they
+// name, nothing else loaded from elsewhere. Usage: node scripts/politica-de-seguranca.mjs [www-dir]
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,6 +15,10 @@ const ajustes = readFileSync(join(root, 'src/environments/settings.ts'), 'utf8')
 const base = /apiBaseUrl:\s*("[^"]*")/.exec(ajustes)?.[1];
 if (!base) throw new Error('settings.ts holds no apiBaseUrl');
 const origem = new URL(JSON.parse(base)).origin;
+// The hosts of the invoices' PDFs that the deployment names (already checked as origins).
+const pdfs = JSON.parse(/pdfOrigins:\s*(\[[^\]]*\])/.exec(ajustes)?.[1] ?? '[]').filter(
+  (o) => typeof o === 'string' && o === new URL(o).origin && o !== origem,
+);
 
 let html = readFileSync(indice, 'utf8');
 html = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
@@ -35,7 +39,7 @@ const politica = [
   // The web app manifest falls under default-src otherwise, and a phone's browser that
   // cannot read it does not offer to install the app.
   "manifest-src 'self'",
-  `connect-src ${origem}`,
+  ['connect-src', origem, ...pdfs].join(' '),
   "base-uri 'self'",
   "form-action 'none'",
   "object-src 'none'",
@@ -45,4 +49,4 @@ html = html.replace(
   `<head>\n    <meta http-equiv="Content-Security-Policy" content="${politica}" />`,
 );
 writeFileSync(indice, html);
-console.log(`Content-Security-Policy written (connections to ${origem}).`);
+console.log(`Content-Security-Policy written (connections to ${[origem, ...pdfs].join(', ')}).`);

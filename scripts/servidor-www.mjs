@@ -26,6 +26,19 @@ const TIPOS = {
 const COMPRIMIVEIS = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
 
 /**
+ * What a web server must send with every answer of the app, beside the policy that
+ * index.html carries: a policy in a meta tag cannot forbid framing, so no other site may
+ * put the app in a frame (and trick taps into it); types are not sniffed; no address of
+ * the app goes out as a referrer.
+ */
+export const CABECALHOS_DE_SEGURANCA = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
+/**
  * The file a request path names inside `www`, index.html for an app route, or
  * undefined (a missing asset, or a path that leaves `www`).
  */
@@ -50,7 +63,7 @@ export function servidorDoApp(www, extra = () => undefined) {
   const comprimidos = new Map();
   return createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { ...CABECALHOS_DE_SEGURANCA, allow: 'GET, HEAD' }).end();
       return;
     }
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
@@ -62,13 +75,19 @@ export function servidorDoApp(www, extra = () => undefined) {
     } else {
       const arquivo = arquivoDoPedido(www, pathname);
       if (!arquivo) {
-        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+        res
+          .writeHead(404, {
+            ...CABECALHOS_DE_SEGURANCA,
+            'content-type': 'text/plain; charset=utf-8',
+          })
+          .end('Not found');
         return;
       }
       body = readFileSync(arquivo);
       tipo = extname(arquivo);
     }
     const headers = {
+      ...CABECALHOS_DE_SEGURANCA,
       'content-type': TIPOS[tipo] ?? 'application/octet-stream',
       // Hashed bundles may stay cached; index.html names them, so it never does.
       'cache-control': tipo === '.html' ? 'no-cache' : 'public, max-age=31536000',

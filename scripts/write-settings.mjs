@@ -44,12 +44,34 @@ try {
 } catch {
   fail('API_BASE_URL is not a valid URL.');
 }
-const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(baseUrl.hostname);
-if (
-  !['https:', 'http:'].includes(baseUrl.protocol) ||
-  (production && baseUrl.protocol !== 'https:' && !loopback)
-) {
+const isLoopback = (url) => ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+const safeScheme = (url) =>
+  ['https:', 'http:'].includes(url.protocol) &&
+  !(production && url.protocol !== 'https:' && !isLoopback(url));
+if (!safeScheme(baseUrl)) {
   fail('API_BASE_URL must use https (plain http is accepted only for a loopback host).');
+}
+
+// Other hosts that serve the invoices' PDFs, which the browser build's policy must let the
+// app fetch: origins only, separated by commas or spaces; the API's own origin needs none.
+const pdfOrigins = [];
+for (const item of (process.env.INVOICE_PDF_ORIGINS ?? fromFile.INVOICE_PDF_ORIGINS ?? '').split(
+  /[\s,]+/,
+)) {
+  if (!item) continue;
+  let url;
+  try {
+    url = new URL(item);
+  } catch {
+    fail('INVOICE_PDF_ORIGINS holds an entry that is not a URL.');
+  }
+  if (!safeScheme(url) || (url.protocol === 'http:' && !isLoopback(url))) {
+    fail('INVOICE_PDF_ORIGINS must list https origins (plain http only for a loopback host).');
+  }
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    fail('INVOICE_PDF_ORIGINS must list origins only (scheme, host and port).');
+  }
+  if (!pdfOrigins.includes(url.origin)) pdfOrigins.push(url.origin);
 }
 
 // SETTINGS_OUT and SETTINGS_DOTENV let the script's own tests use files of their own.
@@ -64,6 +86,7 @@ export const settings = {
   clientSecret: ${JSON.stringify(settings.API_CLIENT_SECRET)},
   username: ${JSON.stringify(settings.API_USERNAME)},
   password: ${JSON.stringify(settings.API_PASSWORD)},
+  pdfOrigins: ${JSON.stringify(pdfOrigins)},
 } as const;
 `,
 );

@@ -17,7 +17,9 @@ const account = {
 function run(args, env) {
   const out = join(mkdtempSync(join(tmpdir(), 'settings-')), 'settings.ts');
   const clean = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('API_')),
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith('API_') && name !== 'INVOICE_PDF_ORIGINS',
+    ),
   );
   const result = spawnSync(process.execPath, [script, ...args], {
     env: { ...clean, ...env, SETTINGS_OUT: out, SETTINGS_DOTENV: join(dirname(out), '.env') },
@@ -57,4 +59,32 @@ test('writes the settings without printing them; development falls back to the s
   const dev = run([], {});
   assert.equal(dev.status, 0);
   assert.match(readFileSync(dev.out, 'utf8'), /apiBaseUrl: "http:\/\/127\.0\.0\.1:3000"/);
+});
+
+test('the invoice PDF hosts: https origins only, written once each', () => {
+  const api = { ...account, API_BASE_URL: 'https://api.provedor.example' };
+  const ok = run(['--production'], {
+    ...api,
+    INVOICE_PDF_ORIGINS:
+      'https://boletos.example, https://cdn.example:8443 https://boletos.example',
+  });
+  assert.equal(ok.status, 0);
+  assert.match(
+    readFileSync(ok.out, 'utf8'),
+    /pdfOrigins: \["https:\/\/boletos\.example","https:\/\/cdn\.example:8443"\]/,
+  );
+  assert.match(readFileSync(run(['--production'], api).out, 'utf8'), /pdfOrigins: \[\]/);
+  for (const refused of [
+    'http://boletos.example',
+    'https://boletos.example/pdfs',
+    "https://boletos.example;script-src 'unsafe-inline'",
+    '*',
+    'boletos.example',
+  ]) {
+    const { status, stderr } = run(['--production'], { ...api, INVOICE_PDF_ORIGINS: refused });
+    assert.equal(status, 1, refused);
+    assert.match(stderr, /INVOICE_PDF_ORIGINS/);
+  }
+  const local = run(['--production'], { ...api, INVOICE_PDF_ORIGINS: 'http://localhost:3100' });
+  assert.equal(local.status, 0);
 });

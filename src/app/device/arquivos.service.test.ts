@@ -5,7 +5,9 @@ import { ArquivosService } from './arquivos.service';
 const nativo = vi.hoisted(() => ({
   ligado: false,
   eventos: [] as string[],
-  corpo: 'JVBERi0xLjc=',
+  corpo: '%PDF-1.7\n%%EOF\n',
+  /** A download that never ends until the test lets it. */
+  parado: undefined as undefined | { termina: () => void },
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -18,9 +20,10 @@ vi.mock('@capacitor/filesystem', () => ({
       nativo.eventos.push(`pasta ${o.directory}`);
       return { uri: 'file:///ext/files' };
     },
-    readFile: async (o: { path: string; length: number }) => {
-      nativo.eventos.push(`lê ${o.path} ${o.length}`);
-      return { data: nativo.corpo };
+    stat: async () => ({ size: nativo.corpo.length }),
+    readFile: async (o: { path: string; offset: number; length: number }) => {
+      nativo.eventos.push(`lê ${o.path} ${o.offset}+${o.length}`);
+      return { data: btoa(nativo.corpo.slice(o.offset, o.offset + o.length)) };
     },
     deleteFile: async (o: { path: string }) => {
       nativo.eventos.push(`apaga ${o.path}`);
@@ -29,9 +32,20 @@ vi.mock('@capacitor/filesystem', () => ({
 }));
 vi.mock('@capacitor/file-transfer', () => ({
   FileTransfer: {
-    downloadFile: async (o: { url: string; path: string; headers?: unknown }) => {
-      nativo.eventos.push(`baixa ${o.url} → ${o.path}${o.headers ? ' com cabeçalhos' : ''}`);
+    downloadFile: async (o: {
+      url: string;
+      path: string;
+      headers?: unknown;
+      connectTimeout: number;
+      readTimeout: number;
+    }) => {
+      nativo.eventos.push(
+        `baixa ${o.url} → ${o.path}${o.headers ? ' com cabeçalhos' : ''} (${o.connectTimeout}/${o.readTimeout} ms)`,
+      );
       if (o.url.includes('falha')) throw new Error('404');
+      if (o.url.includes('parado')) {
+        await new Promise<void>((termina) => (nativo.parado = { termina }));
+      }
       return { path: o.path };
     },
   },
@@ -48,7 +62,7 @@ describe('ArquivosService', () => {
   let arquivos: ArquivosService;
   beforeEach(() => {
     nativo.eventos = [];
-    nativo.corpo = 'JVBERi0xLjc=';
+    nativo.corpo = '%PDF-1.7\n%%EOF\n';
     arquivos = TestBed.inject(ArquivosService);
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -57,7 +71,7 @@ describe('ArquivosService', () => {
     beforeEach(() => (nativo.ligado = true));
     afterEach(() => (nativo.ligado = false));
 
-    it('downloads into the external data directory, checks the start of the file, then opens it', async () => {
+    it('downloads into the external data directory, checks both ends of the file, then opens it', async () => {
       const salvo = await arquivos.salvaPdf('https://b.example/1.pdf', 'boleto-trova5-2-2026.pdf');
       expect(salvo).toEqual({
         pasta: 'file:///ext/files/',
@@ -66,20 +80,47 @@ describe('ArquivosService', () => {
       await arquivos.abrePdf(salvo);
       expect(nativo.eventos).toEqual([
         'pasta EXTERNAL',
-        'baixa https://b.example/1.pdf → file:///ext/files/boleto-trova5-2-2026.pdf',
-        'lê file:///ext/files/boleto-trova5-2-2026.pdf 5',
+        `baixa https://b.example/1.pdf → file:///ext/files/boleto-trova5-2-2026.pdf (${LIMITE_DE_TEMPO_MS}/${LIMITE_DE_TEMPO_MS} ms)`,
+        'lê file:///ext/files/boleto-trova5-2-2026.pdf 0+5',
+        'lê file:///ext/files/boleto-trova5-2-2026.pdf 0+1024',
         'abre file:///ext/files/boleto-trova5-2-2026.pdf application/pdf',
       ]);
     });
 
+    it('reads the end of a long file only', async () => {
+      nativo.corpo = `%PDF-1.7\n${'x'.repeat(5000)}\n%%EOF`;
+      await arquivos.salvaPdf('https://b.example/1.pdf', 'b.pdf');
+      expect(nativo.eventos.slice(-2)).toEqual([
+        'lê file:///ext/files/b.pdf 0+5',
+        `lê file:///ext/files/b.pdf ${nativo.corpo.length - 1024}+1024`,
+      ]);
+    });
+
     it.each([
-      ['a body that is not a PDF', 'https://b.example/1.pdf', 'PGh0bWw+'],
-      ['a failed download', 'https://b.example/falha.pdf', 'JVBERi0xLjc='],
+      ['a body that is not a PDF', 'https://b.example/1.pdf', '<html>'],
+      ['a PDF cut short', 'https://b.example/1.pdf', '%PDF-1.7\n1 0 obj'],
+      ['a failed download', 'https://b.example/falha.pdf', '%PDF-1.7\n%%EOF'],
     ])('after %s leaves no file behind', async (_caso, link, corpo) => {
       nativo.corpo = corpo;
       await expect(arquivos.salvaPdf(link, 'b.pdf')).rejects.toThrow();
       expect(nativo.eventos.at(-1)).toBe('apaga file:///ext/files/b.pdf');
       expect(nativo.eventos.some((e) => e.startsWith('abre'))).toBe(false);
+    });
+
+    it('gives up after the time limit, and removes what a late transfer still writes', async () => {
+      vi.useFakeTimers();
+      const salvo = arquivos.salvaPdf('https://b.example/parado.pdf', 'b.pdf').then(
+        () => 'salvou',
+        () => 'falhou',
+      );
+      await vi.advanceTimersByTimeAsync(LIMITE_DE_TEMPO_MS);
+      expect(await salvo).toBe('falhou');
+      expect(nativo.eventos.filter((e) => e.startsWith('apaga'))).toHaveLength(1);
+      nativo.parado?.termina();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nativo.eventos.filter((e) => e.startsWith('apaga'))).toHaveLength(2);
+      expect(nativo.eventos.some((e) => e.startsWith('lê') || e.startsWith('abre'))).toBe(false);
+      vi.useRealTimers();
     });
   });
 
@@ -93,7 +134,7 @@ describe('ArquivosService', () => {
     beforeEach(() => (pedidos = []));
 
     it('fetches without credentials and saves a PDF through a download link', async () => {
-      responde(new Response('%PDF-1.7 ...', { status: 200 }));
+      responde(new Response('%PDF-1.7 ... %%EOF\n', { status: 200 }));
       const cliques: string[] = [];
       // jsdom has no blob addresses.
       vi.stubGlobal(
@@ -132,6 +173,7 @@ describe('ArquivosService', () => {
     it.each([
       ['an error status', new Response('%PDF-1.7', { status: 404 })],
       ['a body that is not a PDF', new Response('<html>', { status: 200 })],
+      ['a PDF cut short', new Response('%PDF-1.7\n1 0 obj', { status: 200 })],
     ])('refuses %s and saves nothing', async (_caso, resposta) => {
       responde(resposta);
       const clique = vi.spyOn(HTMLAnchorElement.prototype, 'click');

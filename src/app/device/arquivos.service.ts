@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LIMITE_DE_TEMPO_MS } from '../api/carregamento';
-import { comecaComoPdf, linkDeBoletoPermitido } from '../rules/boleto';
+import { FIM_LIDO_BYTES, linkDeBoletoPermitido, pdfInteiro } from '../rules/boleto';
 
 /** A PDF that has been saved: where it went (as told to the subscriber) and its file URL. */
 export interface PdfSalvo {
@@ -55,17 +55,29 @@ export class ArquivosService {
     const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
     const pasta = uri.endsWith('/') ? uri : `${uri}/`;
     const destino = pasta + nome;
+    const apaga = () => Filesystem.deleteFile({ path: destino }).catch(() => undefined);
+    const download = FileTransfer.downloadFile({
+      url: link,
+      path: destino,
+      connectTimeout: LIMITE_DE_TEMPO_MS,
+      readTimeout: LIMITE_DE_TEMPO_MS,
+    });
     try {
-      const baixado = await FileTransfer.downloadFile({ url: link, path: destino });
+      const baixado = await dentroDoLimite(download, () => {
+        // The transfer may still finish later: what it writes then goes too.
+        void download.then(apaga, apaga);
+      });
       const arquivo = baixado.path || destino;
-      const { data } = await Filesystem.readFile({ path: arquivo, offset: 0, length: 5 });
-      if (typeof data !== 'string' || !comecaComoPdf(bytesDeBase64(data))) {
-        throw new Error('não é um PDF');
-      }
+      const { size } = await Filesystem.stat({ path: arquivo });
+      const [inicio, fim] = await Promise.all([
+        lePedaco(Filesystem, arquivo, 0, 5),
+        lePedaco(Filesystem, arquivo, Math.max(0, size - FIM_LIDO_BYTES), FIM_LIDO_BYTES),
+      ]);
+      if (!pdfInteiro(inicio, fim)) throw new Error('não é um PDF inteiro');
       return { pasta, uri: arquivo };
     } catch (erro) {
       // Whatever arrived (an error page, half a file) must not stay behind as the invoice.
-      await Filesystem.deleteFile({ path: destino }).catch(() => undefined);
+      await apaga();
       throw erro;
     }
   }
@@ -88,7 +100,7 @@ export class ArquivosService {
     } finally {
       clearTimeout(relogio);
     }
-    if (!comecaComoPdf(corpo)) throw new Error('não é um PDF');
+    if (!pdfInteiro(corpo, corpo)) throw new Error('não é um PDF inteiro');
 
     // A link with `download` saves in place: no new tab for a popup blocker to stop.
     const janela = this.documento.defaultView ?? window;
@@ -105,9 +117,29 @@ export class ArquivosService {
   }
 }
 
-function bytesDeBase64(base64: string): Uint8Array {
+/** The device's download, given up once the app's time limit has run out. */
+function dentroDoLimite<T>(envio: Promise<T>, aoDesistir: () => void): Promise<T> {
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<never>((_resolve, reject) => {
+    relogio = setTimeout(() => {
+      aoDesistir();
+      reject(new Error('tempo esgotado'));
+    }, LIMITE_DE_TEMPO_MS);
+  });
+  return Promise.race([envio, limite]).finally(() => clearTimeout(relogio));
+}
+
+/** Bytes of a saved file, read natively in base64. */
+async function lePedaco(
+  sistema: typeof import('@capacitor/filesystem').Filesystem,
+  path: string,
+  offset: number,
+  length: number,
+): Promise<Uint8Array> {
+  const { data } = await sistema.readFile({ path, offset, length });
+  if (typeof data !== 'string') return new Uint8Array();
   try {
-    return Uint8Array.from(atob(base64.slice(0, 8)), (c) => c.charCodeAt(0));
+    return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
   } catch {
     return new Uint8Array();
   }

@@ -1,4 +1,4 @@
-import { comecaComoPdf, linkDeBoletoPermitido, nomeDoBoleto } from './boleto';
+import { linkDeBoletoPermitido, nomeDoBoleto, pdfInteiro } from './boleto';
 
 describe('name of a downloaded invoice PDF', () => {
   it.each<[Date, string]>([
@@ -36,16 +36,22 @@ describe('invoice links that may be downloaded', () => {
   });
 });
 
-describe('a body that is a PDF', () => {
+describe('a body that is a whole PDF', () => {
   const bytes = (texto: string) => new TextEncoder().encode(texto);
   it.each<[string, boolean]>([
-    ['%PDF-1.7\n%âãÏÓ', true],
-    ['%PDF-', true],
+    ['%PDF-1.7\n%âãÏÓ\n1 0 obj\n<<>>\nendobj\n%%EOF', true],
+    ['%PDF-1.7\n%%EOF\n', true],
+    ['%PDF-1.7\n%%EOF\r\n \t\f\u0000', true],
+    ['%PDF-%%EOF', true],
+    // Cut short: the start of a PDF without its end.
+    ['%PDF-1.7\n%âãÏÓ\n1 0 obj\n<<>>', false],
+    ['%PDF-1.7\n%%EO', false],
+    ['%PDF-1.7\n%%EOF\nxref', false],
     ['%PDF', false],
-    ['<html>Not found</html>', false],
-    [' %PDF-1.7', false],
+    ['<html>Not found</html>%%EOF', false],
+    [' %PDF-1.7 %%EOF', false],
     ['', false],
-  ])('%j → %s', (inicio, pdf) => {
-    expect(comecaComoPdf(bytes(inicio))).toBe(pdf);
+  ])('%j → %s', (corpo, inteiro) => {
+    expect(pdfInteiro(bytes(corpo), bytes(corpo))).toBe(inteiro);
   });
 });

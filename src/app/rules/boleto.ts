@@ -26,8 +26,23 @@ export function linkDeBoletoPermitido(link: unknown): boolean {
   return endereco.protocol === 'http:' && LOOPBACK.test(endereco.hostname);
 }
 
-/** Whether a body is a PDF document: it starts with "%PDF-". */
-export function comecaComoPdf(inicio: Uint8Array): boolean {
-  const assinatura = [0x25, 0x50, 0x44, 0x46, 0x2d];
-  return assinatura.every((byte, i) => inicio[i] === byte);
+const INICIO_DE_PDF = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const FIM_DE_PDF = [0x25, 0x25, 0x45, 0x4f, 0x46]; // "%%EOF"
+/** NUL, tab, line feed, form feed, carriage return and space: what may follow "%%EOF". */
+const ESPACOS_DE_PDF = new Set([0x00, 0x09, 0x0a, 0x0c, 0x0d, 0x20]);
+
+/** How many of a file's last bytes are enough to find its end marker. */
+export const FIM_LIDO_BYTES = 1024;
+
+/**
+ * Whether a body is a whole PDF document: it starts with "%PDF-" and ends with "%%EOF",
+ * whitespace after it allowed. A download cut short keeps the start and loses the end.
+ * `fim` holds the body's last bytes (the whole body will do).
+ */
+export function pdfInteiro(inicio: Uint8Array, fim: Uint8Array): boolean {
+  if (!INICIO_DE_PDF.every((byte, i) => inicio[i] === byte)) return false;
+  let ultimo = fim.length;
+  while (ultimo > 0 && ESPACOS_DE_PDF.has(fim[ultimo - 1])) ultimo--;
+  const marca = ultimo - FIM_DE_PDF.length;
+  return marca >= 0 && FIM_DE_PDF.every((byte, i) => fim[marca + i] === byte);
 }
