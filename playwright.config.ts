@@ -59,7 +59,13 @@ export default defineConfig({
       // The release build, policy and preconnect included, served as a static host would.
       command: `npm run build && node scripts/servidor-www.mjs ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      env: { ...ajustesDeDesenvolvimento(), API_BASE_URL: PROVIDER_URL, NG_CLI_ANALYTICS: 'false' },
+      env: {
+        ...ajustesDeDesenvolvimento(),
+        API_BASE_URL: PROVIDER_URL,
+        // A second host for the invoices' PDFs: the same stand-in under another name.
+        INVOICE_PDF_ORIGINS: `http://localhost:${PROVIDER_PORT}`,
+        NG_CLI_ANALYTICS: 'false',
+      },
       reuseExistingServer: false,
       timeout: 240_000,
     },

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Route } from '@playwright/test';
 import { expect, test, toasts, type PedidoRecebido } from './fixtures';
+import { PROVIDER_PORT } from './ambiente';
 import { MARIA, abreLogin, contadores, entra, esperaPainel } from './paginas';
 
 const FINANCEIRO = `GET /api/v1/integracao/cliente/financeiro?busca=cpf_cnpj&termo_busca=${MARIA}&limit=12&data_fim=2026-12-31`;
@@ -9,6 +10,16 @@ const TODAS = `${FINANCEIRO}&apenas_pendente=nao&order_type=desc`;
 const NOME_DO_PDF = 'boleto-trova10-11-2026.pdf';
 
 const texto = (p: PedidoRecebido) => `${p.method} ${p.path}?${p.rawQuery ?? ''}`;
+
+/** The invoices' PDF links moved to another host, as a deployment may serve them. */
+function slipsEm(page: Page, origem: string) {
+  return page.route('**/cliente/financeiro?*', async (route: Route) => {
+    const resposta = await route.fetch();
+    const corpo = (await resposta.json()) as { faturas: { link: string }[] };
+    for (const f of corpo.faturas) f.link = origem + new URL(f.link).pathname;
+    await route.fulfill({ response: resposta, json: corpo });
+  });
+}
 
 function cartoes(page: Page) {
   return page.locator('app-faturas .fatura');
@@ -169,6 +180,24 @@ test('"2ª Via da Fatura" saves the PDF under the day\'s name, and only then say
   expect(page.context().pages()).toHaveLength(1);
 });
 
+test('a PDF on a slip host that the build names downloads like one on the API host', async ({
+  page,
+}) => {
+  const outroHost = `http://localhost:${PROVIDER_PORT}`;
+  await slipsEm(page, outroHost);
+  await abreFaturasPeloMenu(page);
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/boletos/')) pedidos.push(new URL(r.url()).origin);
+  });
+  const baixado = page.waitForEvent('download');
+  await cartoes(page).first().locator('ion-button.pdf').click();
+  const conteudo = await readFile(await (await baixado).path());
+  expect(conteudo.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  await expect(toasts(page).filter({ hasText: 'Arquivo salvo em: Downloads' })).toHaveCount(1);
+  expect(pedidos).toEqual([outroHost]);
+});
+
 for (const [caso, preparo] of [
   [
     'the PDF is not found',
@@ -180,6 +209,22 @@ for (const [caso, preparo] of [
       page.route('**/boletos/*.pdf', (r) =>
         r.fulfill({ status: 200, contentType: 'application/pdf', body: '<html>erro</html>' }),
       ),
+  ],
+  [
+    'the PDF is cut short',
+    (page: Page) =>
+      page.route('**/boletos/*.pdf', async (route) => {
+        const inteiro = await (await route.fetch()).body();
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/pdf',
+          body: inteiro.subarray(0, Math.floor(inteiro.length / 2)),
+        });
+      }),
+  ],
+  [
+    'the PDF is on a host the build does not name',
+    (page: Page) => slipsEm(page, `http://[::1]:${PROVIDER_PORT}`),
   ],
   [
     'the link is refused',
@@ -194,6 +239,7 @@ for (const [caso, preparo] of [
 ] as const) {
   test(`a failed download (${caso}) tells so and saves nothing`, async ({ page, consoleLimpo }) => {
     consoleLimpo.permite(/Failed to load resource/);
+    consoleLimpo.permite(/policy: connect-src refused http:\/\/\[::1\]|Content Security Policy/);
     await preparo(page);
     await abreFaturasPeloMenu(page);
     const downloads: unknown[] = [];
