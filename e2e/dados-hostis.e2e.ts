@@ -136,7 +136,8 @@ test('personal data: hostile texts shown literally, odd types as nothing', async
     'EMAIL PRINCIPAL:',
     'TELEFONE 1: 11987654321',
     'TELEFONE 2:',
-    /^TELEFONE 3: 1\.79/,
+    // The largest number, in plain decimal form: its 17 digits and 292 zeros.
+    /^TELEFONE 3: 17976931348623157(0{292})$/,
   ]);
   await expect(tela.locator('ion-content')).not.toContainText(TEXTO_CRU);
 });

@@ -32,6 +32,7 @@ const AVISO = {
     'Não conseguimos chegar ao servidor\npara fazer o desbloqueio do serviço.\nTente novamente mais tarde.',
   wifi: 'Não conseguimos chegar ao servidor\npara fazer o envio da solicitação.\nTente novamente mais tarde.',
   pdf: 'Não conseguimos baixar a fatura.\nTente novamente mais tarde.',
+  semResposta: 'Pedido enviado. O servidor não informou o resultado.',
 } as const;
 const ROTA = {
   cliente: '**/api/v1/integracao/cliente?*',
@@ -194,10 +195,9 @@ test.describe('the invoices screen', () => {
         await umaVez(page, ROTA.email, falha);
         await cartoesDeFatura(page).first().locator('ion-button.email').click();
         if (falha.classe === 'sem-membro') {
-          // An answer without a message is a success with nothing to say.
-          await esperaEvento(invariante, 'fecha', OVERLAY.email);
-          await invariante.confere();
-          expect((await invariante.eventos()).filter((e) => e.tipo === 'toast')).toEqual([]);
+          // Answered without a message: the app still says that the request went.
+          await esperaEvento(invariante, 'toast', AVISO.semResposta);
+          await invariante.confere({ ordem: [[OVERLAY.email, AVISO.semResposta]] });
         } else {
           await esperaEvento(invariante, 'toast', AVISO.email);
           await invariante.confere({ ordem: [[OVERLAY.email, AVISO.email]] });
@@ -276,9 +276,9 @@ test.describe('the services screen', () => {
         await umaVez(page, ROTA.desbloqueio, falha);
         await servico.locator('ion-button.desbloqueia').click();
         if (falha.classe === 'sem-membro') {
-          // Answered, though with nothing to show: the refresh follows.
+          // Answered, though without a message: a neutral toast, and the refresh follows.
           await esperaEvento(invariante, 'fecha', OVERLAY.atualiza);
-          await invariante.confere();
+          await invariante.confere({ ordem: [[OVERLAY.desbloqueio, AVISO.semResposta]] });
           expect(await buscasDoCliente(standIn)).toBe(buscas + 1);
         } else {
           await esperaEvento(invariante, 'toast', AVISO.desbloqueio);
@@ -334,9 +334,9 @@ test('the Wi-Fi request that fails shows its toast and gives the order back', as
       await umaVez(page, ROTA.wifi, falha);
       await botaoEnviar(page).click();
       if (falha.classe === 'sem-membro') {
-        // Answered without a message: the order has gone, as after any answer.
-        await esperaEvento(invariante, 'fecha', OVERLAY.wifi);
-        await invariante.confere();
+        // Answered without a message: the order has gone, as after any answer, and says so.
+        await esperaEvento(invariante, 'toast', AVISO.semResposta);
+        await invariante.confere({ ordem: [[OVERLAY.wifi, AVISO.semResposta]] });
         await expect(botaoEscolherServico(page)).toBeVisible();
         await preenche();
       } else {
