@@ -12,7 +12,6 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { limpaSessao } from '../testing/overlays';
-import type { Cliente } from './api/api.models';
 import { appConfig } from './app.config';
 import { AppModule } from './app.module';
 import { provideIonicSemOverlays } from './ionic-sem-overlays';
@@ -77,7 +76,11 @@ describe('provideIonicSemOverlays', () => {
     ] as [string, Type<unknown>][])(
       '%s opens dialogs through a modal controller of its own',
       async (_tela, tela) => {
-        AppModule.usuario = { nome_razaosocial: 'Maria', servicos: [] } as unknown as Cliente;
+        AppModule.usuario = {
+          cpf_cnpj: '52998224725',
+          nome_razaosocial: 'Maria',
+          servicos: [],
+        } as typeof AppModule.usuario;
         const fixture = TestBed.createComponent(tela);
         const modais = fixture.debugElement.injector.get(ModalController);
         const dialogo = await modais.create({ component: HelpModalPage });
