@@ -52,8 +52,7 @@ if (
   fail('API_BASE_URL must use https (plain http is accepted only for a loopback host).');
 }
 
-// SETTINGS_OUT and SETTINGS_DOTENV let the script's own tests use files of their own;
-// SETTINGS_DOTENV=.env.example builds for the stand-in on a phone (see the README).
+// SETTINGS_OUT and SETTINGS_DOTENV let the script's own tests use files of their own.
 const out = process.env.SETTINGS_OUT || join(root, 'src/environments/settings.ts');
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(
