@@ -1,4 +1,6 @@
 // `npm start`: the stand-in provider and the app's development server side by side.
+// Ports: PROVIDER_PORT (3000) for the stand-in and APP_PORT (4200) for the app; the app
+// talks to the stand-in started here unless API_BASE_URL says otherwise.
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +11,11 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 // A .env configures both sides alike; variables already set take precedence.
 const env = { ...readDotEnv(join(root, '.env')), ...process.env };
 const appPort = env.APP_PORT || '4200';
+if (env.PROVIDER_PORT && !env.API_BASE_URL) {
+  env.API_BASE_URL = `http://127.0.0.1:${env.PROVIDER_PORT}`;
+}
+// A child given up on after this long is killed with everything it started.
+const stopTimeoutMs = 10_000;
 
 const settings = spawnSync(process.execPath, [join(root, 'scripts/write-settings.mjs')], {
   stdio: 'inherit',
@@ -16,16 +23,22 @@ const settings = spawnSync(process.execPath, [join(root, 'scripts/write-settings
 });
 if (settings.status !== 0) process.exit(settings.status ?? 1);
 
-const children = [];
+const children = new Set();
 let stopping = false;
+let exitCode = 0;
 
 function run(name, command, args, onLine) {
+  // Each child leads a process group of its own, so a Ctrl-C in the terminal reaches this
+  // script only. Stopping is then one signal to each child, which stops what it started
+  // itself: when the terminal's signal also hit ng serve's esbuild workers, they could
+  // die under it mid-shutdown.
   const child = spawn(command, args, {
     cwd: root,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
-  children.push(child);
+  children.add(child);
   for (const stream of [child.stdout, child.stderr]) {
     stream.setEncoding('utf8');
     stream.on('data', (chunk) => {
@@ -36,21 +49,50 @@ function run(name, command, args, onLine) {
       }
     });
   }
-  child.on('exit', (code) => {
-    if (stopping) return;
-    console.error(`[${name}] stopped (exit code ${code}); stopping everything.`);
-    stop(code || 1);
+  // 'close' comes once the child has exited and its output is read to the end.
+  child.on('close', (code, signal) => {
+    children.delete(child);
+    if (!stopping) {
+      console.error(`[${name}] stopped (${signal ?? `exit code ${code}`}); stopping everything.`);
+      stop(code || 1);
+    } else if (children.size === 0) {
+      process.exit(exitCode);
+    }
   });
 }
 
-function stop(code = 0) {
+function killGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
+function stop(code) {
+  if (stopping) {
+    // A second Ctrl-C: don't wait any longer.
+    for (const child of children) killGroup(child, 'SIGKILL');
+    process.exit(exitCode);
+  }
   stopping = true;
-  for (const child of children) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 500);
+  exitCode = code;
+  if (children.size === 0) process.exit(exitCode);
+  // SIGINT is what both expect from Ctrl-C: ng serve closes its build workers and the
+  // stand-in closes its server.
+  for (const child of children) child.kill('SIGINT');
+  setTimeout(() => {
+    for (const child of children) killGroup(child, 'SIGKILL');
+    process.exit(exitCode);
+  }, stopTimeoutMs).unref();
 }
 
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+// However this script ends, nothing it started outlives it.
+process.on('exit', () => {
+  for (const child of children) killGroup(child, 'SIGKILL');
+});
 
 run('provider', bin('tsx'), ['provider/src/main.ts']);
 let announced = false;

@@ -9,6 +9,10 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  * `PopoverController`: those two import the modal and popover components (about 80 kB)
  * into the first bundle, and only the screens that open dialogs need them, in their own
  * `providers`.
+ *
+ * Mirrors `provideIonicAngular` of @ionic/angular 9.0.5
+ * (`dist/standalone/providers/ionic-angular.js`). `ionic-sem-overlays.test.ts` compares the
+ * two sets, so an upgrade that changes Ionic's fails there: bring the changes over here.
  */
 export function provideIonicSemOverlays(
   config: IonicConfig & { useSetInputAPI?: boolean } = {},

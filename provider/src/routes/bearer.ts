@@ -1,0 +1,21 @@
+import type { preValidationAsyncHookHandler } from 'fastify';
+import type { TokenIssuer } from '../tokens.js';
+
+/** Answers 401 `invalid_token` unless the request carries a live Bearer token. */
+export function bearerCheck(tokens: TokenIssuer): preValidationAsyncHookHandler {
+  return async (request, reply) => {
+    const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+    const check = match ? tokens.check(match[1]) : undefined;
+    if (check === 'live') return;
+    const description =
+      check === undefined
+        ? 'Token de acesso não informado.'
+        : check === 'expired'
+          ? 'Token de acesso expirado.'
+          : 'Token de acesso inválido.';
+    return reply
+      .status(401)
+      .header('www-authenticate', 'Bearer error="invalid_token"')
+      .send({ error: 'invalid_token', error_description: description });
+  };
+}
