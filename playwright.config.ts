@@ -1,7 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { APP_PORT, FUSO, HOJE, PROVIDER_PORT, PROVIDER_URL } from './e2e/ambiente';
+import {
+  APP_URL,
+  BASE_APP_PORT,
+  BASE_PROVIDER_PORT,
+  FUSO,
+  HOJE,
+  PROVIDER_URL,
+  WORKERS,
+} from './e2e/ambiente';
 
 /** Debian's Chromium (or CHROME_PATH); the tests never download a browser. */
 function chromium(): string {
@@ -23,8 +31,10 @@ function ajustesDeDesenvolvimento(): Record<string, string> {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Files run in parallel, each worker against a stand-in and a served copy of its own;
+  // the tests of one file run in order.
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -32,7 +42,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: APP_URL,
     timezoneId: FUSO,
     locale: 'pt-BR',
     trace: 'retain-on-failure',
@@ -43,27 +53,31 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
   webServer: [
-    {
+    ...Array.from({ length: WORKERS }, (_, i) => ({
       command: 'node_modules/.bin/tsx provider/src/main.ts',
-      url: `${PROVIDER_URL}/__stand-in/requests`,
+      url: `http://127.0.0.1:${BASE_PROVIDER_PORT + i}/__stand-in/requests`,
       env: {
-        PROVIDER_PORT: String(PROVIDER_PORT),
+        PROVIDER_PORT: String(BASE_PROVIDER_PORT + i),
         PROVIDER_TEST_ROUTES: '1',
         PROVIDER_TODAY: HOJE,
         TZ: FUSO,
       },
       reuseExistingServer: false,
       timeout: 30_000,
-    },
+    })),
     {
-      // The release build, policy and preconnect included, served as a static host would.
-      command: `npm run build && node scripts/servidor-www.mjs ${APP_PORT}`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
+      // The release build, policy and preconnect included, served as a static host would:
+      // one copy per worker, each pointed at that worker's stand-in.
+      command: 'npm run build && node e2e/servidores-do-app.mjs',
+      url: `http://127.0.0.1:${BASE_APP_PORT + WORKERS - 1}/`,
       env: {
         ...ajustesDeDesenvolvimento(),
         API_BASE_URL: PROVIDER_URL,
         // A second host for the invoices' PDFs: the same stand-in under another name.
-        INVOICE_PDF_ORIGINS: `http://localhost:${PROVIDER_PORT}`,
+        INVOICE_PDF_ORIGINS: `http://localhost:${BASE_PROVIDER_PORT}`,
+        E2E_APP_PORT: String(BASE_APP_PORT),
+        E2E_PROVIDER_PORT: String(BASE_PROVIDER_PORT),
+        E2E_WORKERS: String(WORKERS),
         NG_CLI_ANALYTICS: 'false',
       },
       reuseExistingServer: false,

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { HOJE, PROVIDER_URL } from './ambiente';
+import { APP_URL, HOJE, PROVIDER_URL } from './ambiente';
 import { Invariante } from './invariante';
 
 export interface PedidoRecebido {
@@ -63,12 +63,20 @@ export const test = base.extend<{
   segredos: Segredos;
   invariante: Invariante;
 }>({
+  // Every test starts from the stand-in's seed, with an empty request log, whatever the
+  // test before it in this worker changed.
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument.
+    async ({}, use) => {
+      const standIn = new StandIn();
+      await standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
+  // This worker's copy of the app, which talks to this worker's stand-in.
   // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument.
-  standIn: async ({}, use) => {
-    const standIn = new StandIn();
-    await standIn.reset();
-    await use(standIn);
-  },
+  baseURL: async ({}, use) => use(APP_URL),
   // Every test fails on an uncaught exception or an error or warning in the console, and on
   // any secret in any console line or page error.
   segredos: [

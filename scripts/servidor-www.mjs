@@ -57,9 +57,10 @@ export function arquivoDoPedido(www, pathname) {
 
 /**
  * A request handler for `www`. `extra(pathname)` may answer a path itself with
- * `{ body, tipo }` (the benchmark's reference page).
+ * `{ body, tipo }` (the benchmark's reference page); `ajusta(body, tipo)` may change a
+ * file's body before it is sent (the browser tests point each copy at its own stand-in).
  */
-export function servidorDoApp(www, extra = () => undefined) {
+export function servidorDoApp(www, extra = () => undefined, ajusta = (body) => body) {
   const comprimidos = new Map();
   return createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -83,8 +84,8 @@ export function servidorDoApp(www, extra = () => undefined) {
           .end('Not found');
         return;
       }
-      body = readFileSync(arquivo);
       tipo = extname(arquivo);
+      body = ajusta(readFileSync(arquivo), tipo);
     }
     const headers = {
       ...CABECALHOS_DE_SEGURANCA,
