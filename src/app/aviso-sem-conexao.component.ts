@@ -49,10 +49,12 @@ import { RedeService } from './device/rede.service';
       background: var(--ion-color-dark);
       color: var(--ion-color-dark-contrast);
       font-size: 0.875rem;
-      line-height: 1.3;
+      /* 32 px in all: on a phone's 2.625 or 2.75 pixel ratio a height that does not land on
+         whole device pixels leaves a seam between the header and its screen. */
+      line-height: 20px;
     }
     app-aviso-sem-conexao ion-icon {
-      font-size: 1.1rem;
+      font-size: 18px;
       flex: none;
     }
   `,
