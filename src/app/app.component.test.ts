@@ -79,5 +79,18 @@ describe('AppComponent', () => {
       await assenta();
       expect(app.menuLiberado()).toBe(true);
     });
+
+    it('the offline notice comes with the menu, or as soon as the device is offline', async () => {
+      const app = cria();
+      await TestBed.inject(Router).navigateByUrl('/login');
+      await assenta();
+      expect(app.avisoLiberado()).toBe(false);
+      window.dispatchEvent(new Event('offline'));
+      expect(app.avisoLiberado()).toBe(true);
+
+      const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      expect(TestBed.runInInjectionContext(() => new AppComponent()).avisoLiberado()).toBe(true);
+      offline.mockRestore();
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -15,6 +16,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
+import { AvisoSemConexaoComponent } from './aviso-sem-conexao.component';
 import { AparelhoService } from './device/aparelho.service';
 import { MenuLateralDirective } from './menu-lateral.directive';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
@@ -47,6 +49,7 @@ export interface EntradaDeMenu {
     IonFooter,
     IonRouterOutlet,
     MenuLateralDirective,
+    AvisoSemConexaoComponent,
   ],
 })
 export class AppComponent {
@@ -65,6 +68,11 @@ export class AppComponent {
    * screen has no menu), or as soon as any other screen has been opened.
    */
   readonly menuLiberado = signal(false);
+  /**
+   * The offline notice (and the network plugin it watches) comes with the menu, off the
+   * first paint; at once when the device is offline at start or goes offline before that.
+   */
+  readonly avisoLiberado = signal(false);
 
   private readonly platform = inject(Platform);
   private readonly aparelho = inject(AparelhoService);
@@ -74,7 +82,13 @@ export class AppComponent {
 
   constructor() {
     this.initializeApp();
-    void this.preload.liberado.then(() => this.menuLiberado.set(true));
+    void this.preload.liberado.then(() => {
+      this.menuLiberado.set(true);
+      this.avisoLiberado.set(true);
+    });
+    const janela = inject(DOCUMENT).defaultView;
+    if (janela?.navigator.onLine === false) this.avisoLiberado.set(true);
+    janela?.addEventListener('offline', () => this.avisoLiberado.set(true), { once: true });
     const navegacoes = inject(Router).events.subscribe((e) => {
       if (e instanceof NavigationEnd && !semMenu(e.urlAfterRedirects)) {
         this.preload.libera();

@@ -122,6 +122,24 @@ describe('ArquivosService', () => {
       expect(nativo.eventos.some((e) => e.startsWith('lê') || e.startsWith('abre'))).toBe(false);
       vi.useRealTimers();
     });
+
+    it('remembers the file saved from each link this run, until another download takes its name', async () => {
+      const [a, b] = ['https://b.example/a.pdf', 'https://b.example/b.pdf'];
+      expect(arquivos.arquivoSalvo(a)).toBeUndefined();
+      await arquivos.salvaPdf(a, 'boleto-trova5-2-2026.pdf');
+      await arquivos.salvaPdf(b, 'boleto-trova6-2-2026.pdf');
+      expect([arquivos.arquivoSalvo(a), arquivos.arquivoSalvo(b)]).toEqual([
+        { nome: 'boleto-trova5-2-2026.pdf', uri: 'file:///ext/files/boleto-trova5-2-2026.pdf' },
+        { nome: 'boleto-trova6-2-2026.pdf', uri: 'file:///ext/files/boleto-trova6-2-2026.pdf' },
+      ]);
+      // The same day's name now holds the other invoice, then nothing after a failure.
+      await arquivos.salvaPdf(b, 'boleto-trova5-2-2026.pdf');
+      expect(arquivos.arquivoSalvo(a)).toBeUndefined();
+      await expect(
+        arquivos.salvaPdf('https://b.example/falha.pdf', 'boleto-trova5-2-2026.pdf'),
+      ).rejects.toThrow();
+      expect(arquivos.arquivoSalvo(b)).toBeUndefined();
+    });
   });
 
   describe('in a browser', () => {
@@ -166,6 +184,9 @@ describe('ArquivosService', () => {
         ],
       ]);
       expect(cliques).toEqual(['blob:x boleto-trova1-0-2027.pdf ']);
+      const guardado = arquivos.arquivoSalvo('http://127.0.0.1:3106/boletos/1.pdf');
+      expect(guardado?.nome).toBe('boleto-trova1-0-2027.pdf');
+      expect(await guardado?.conteudo?.text()).toBe('%PDF-1.7 ... %%EOF\n');
       expect(document.querySelectorAll('a').length).toBe(0);
       clique.mockRestore();
     });
@@ -179,6 +200,7 @@ describe('ArquivosService', () => {
       const clique = vi.spyOn(HTMLAnchorElement.prototype, 'click');
       await expect(arquivos.salvaPdf('https://b.example/1.pdf', 'b.pdf')).rejects.toThrow();
       expect(clique).not.toHaveBeenCalled();
+      expect(arquivos.arquivoSalvo('https://b.example/1.pdf')).toBeUndefined();
       clique.mockRestore();
     });
 

@@ -10,6 +10,16 @@ export interface PdfSalvo {
   uri?: string;
 }
 
+/**
+ * An invoice PDF saved during this run, as a share sheet takes it: the file's URL on a
+ * device, or the saved bytes in a browser.
+ */
+export interface ArquivoSalvo {
+  nome: string;
+  uri?: string;
+  conteudo?: Blob;
+}
+
 /** Where a browser puts what it saves. */
 export const PASTA_DO_NAVEGADOR = 'Downloads';
 
@@ -25,6 +35,13 @@ const VALIDADE_DO_ENDERECO_MS = 60_000;
 @Injectable({ providedIn: 'root' })
 export class ArquivosService {
   private readonly documento = inject(DOCUMENT);
+  /** Per invoice link, the file saved from it during this run (the last one). */
+  private readonly salvosNestaExecucao = new Map<string, ArquivoSalvo>();
+
+  /** The file saved from this link during this run, if any: sharing never downloads again. */
+  arquivoSalvo(link: string): ArquivoSalvo | undefined {
+    return this.salvosNestaExecucao.get(link);
+  }
 
   /** Fails for a refused link, a failed download or a body that is not a PDF, leaving no file. */
   async salvaPdf(link: string, nome: string): Promise<PdfSalvo> {
@@ -74,12 +91,25 @@ export class ArquivosService {
         lePedaco(Filesystem, arquivo, Math.max(0, size - FIM_LIDO_BYTES), FIM_LIDO_BYTES),
       ]);
       if (!pdfInteiro(inicio, fim)) throw new Error('não é um PDF inteiro');
+      this.lembraNoAparelho(link, { nome, uri: arquivo });
       return { pasta, uri: arquivo };
     } catch (erro) {
+      this.lembraNoAparelho(link, undefined, destino);
       // Whatever arrived (an error page, half a file) must not stay behind as the invoice.
       await apaga();
       throw erro;
     }
+  }
+
+  /**
+   * Two invoices saved on one day share a file name, so a file that another download
+   * replaced or removed no longer belongs to the link it was saved from.
+   */
+  private lembraNoAparelho(link: string, salvo?: ArquivoSalvo, destino = salvo?.uri): void {
+    for (const [outro, arquivo] of this.salvosNestaExecucao) {
+      if (arquivo.uri === destino) this.salvosNestaExecucao.delete(outro);
+    }
+    if (salvo) this.salvosNestaExecucao.set(link, salvo);
   }
 
   private async salvaNoNavegador(link: string, nome: string): Promise<PdfSalvo> {
@@ -104,7 +134,8 @@ export class ArquivosService {
 
     // A link with `download` saves in place: no new tab for a popup blocker to stop.
     const janela = this.documento.defaultView ?? window;
-    const endereco = janela.URL.createObjectURL(new Blob([corpo], { type: 'application/pdf' }));
+    const conteudo = new Blob([corpo], { type: 'application/pdf' });
+    const endereco = janela.URL.createObjectURL(conteudo);
     const ancora = this.documento.createElement('a');
     ancora.href = endereco;
     ancora.download = nome;
@@ -113,6 +144,7 @@ export class ArquivosService {
     ancora.click();
     ancora.remove();
     janela.setTimeout(() => janela.URL.revokeObjectURL(endereco), VALIDADE_DO_ENDERECO_MS);
+    this.salvosNestaExecucao.set(link, { nome, conteudo });
     return { pasta: PASTA_DO_NAVEGADOR };
   }
 }

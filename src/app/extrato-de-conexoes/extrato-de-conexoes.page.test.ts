@@ -158,4 +158,24 @@ describe('ExtratoDeConexoesPage', () => {
     expect(pagina.mostraFiltros()).toBe(false);
     expect([pagina.login(), pagina.quantidadeDeResultados()]).toEqual(['maria.souza', '7']);
   });
+
+  it('a pull searches as the search button does, with the chosen login and number', async () => {
+    const pagina = cria(maria);
+    const soltos: string[] = [];
+    const puxador = { complete: () => soltos.push('solta') };
+    pagina.atualizaAoPuxar(puxador);
+    expect(cargas).toHaveLength(1);
+    cargas[0].conclui(antigas);
+    await assenta();
+    expect(soltos).toEqual(['solta']);
+
+    pagina.escolheLogin('maria.loja');
+    pagina.escolheQuantidade('15');
+    pagina.atualizaAoPuxar(puxador);
+    expect(cargas[1].args).toEqual(['tk', 'maria.loja', '15']);
+    cargas[1].falha();
+    await assenta();
+    expect(soltos).toEqual(['solta', 'solta']);
+    expect(pagina.conexoes()).toBeUndefined();
+  });
 });

@@ -11,6 +11,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -19,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { funnel, search } from 'ionicons/icons';
 import type { Cliente, Conexao } from '../api/api.models';
 import { AppModule } from '../app.module';
+import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { InfousuarioService } from '../api/infousuario.service';
 import { loginsDoExtrato } from '../rules/agrupamentos';
 import { conexaoAtiva, estadoDaConexao, type EstadoDaConexao } from '../rules/conexoes';
@@ -47,6 +50,8 @@ export const OPCOES_DE_QUANTIDADE = [
     IonSelect,
     IonSelectOption,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonFab,
     IonFabButton,
     IonCard,
@@ -67,6 +72,7 @@ export class ExtratoDeConexoesPage {
   readonly comoTexto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
+  private readonly cargas = new CargasDaTela();
 
   constructor() {
     addIcons({ funnel, search });
@@ -88,10 +94,16 @@ export class ExtratoDeConexoesPage {
   ): void {
     // Without a login there is no connection log to ask for.
     if (login === undefined) return;
-    this.infousuario.getExtratoConexoes(token, login, quantidadeDeResultados).then(
+    const carga = this.infousuario.getExtratoConexoes(token, login, quantidadeDeResultados).then(
       () => this.conexoes.set(InfousuarioService.conexoes),
       () => undefined,
     );
+    this.cargas.acompanha(carga);
+  }
+
+  /** A pull to refresh searches as the search button does, with the login and count chosen. */
+  atualizaAoPuxar(puxador: Puxador): void {
+    this.cargas.puxou(puxador, () => this.buscarConexoesComFiltro());
   }
 
   escolheLogin(valor: unknown): void {

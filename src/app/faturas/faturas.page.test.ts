@@ -6,7 +6,12 @@ import type { Fatura } from '../api/api.models';
 import { InfousuarioService } from '../api/infousuario.service';
 import { AppModule } from '../app.module';
 import { AreaDeTransferenciaService } from '../device/area-de-transferencia.service';
-import { ArquivosService, type PdfSalvo } from '../device/arquivos.service';
+import { ArquivosService, type ArquivoSalvo, type PdfSalvo } from '../device/arquivos.service';
+import {
+  CompartilhamentoService,
+  type Compartilhavel,
+  type FimDoCompartilhamento,
+} from '../device/compartilhamento.service';
 import { FaturasPage } from './faturas.page';
 
 interface Pendente<T> {
@@ -30,6 +35,9 @@ describe('FaturasPage', () => {
   let eventos: string[];
   let navegacoes: string[];
   let falhaDaCopia: boolean;
+  let salvos: Map<string, ArquivoSalvo>;
+  let compartilhamentos: Pendente<FimDoCompartilhamento>[];
+  let podeCompartilhar: boolean;
 
   const infousuario = {
     getFaturas: (...args: unknown[]) => pendente(buscas, args),
@@ -54,6 +62,9 @@ describe('FaturasPage', () => {
     eventos = [];
     navegacoes = [];
     falhaDaCopia = false;
+    salvos = new Map();
+    compartilhamentos = [];
+    podeCompartilhar = true;
     AppModule.tokenApi = 'tk';
     AppModule.usuario = { cpf_cnpj: '52998224725' };
     TestBed.configureTestingModule({
@@ -89,10 +100,20 @@ describe('FaturasPage', () => {
           provide: ArquivosService,
           useValue: {
             salvaPdf: (...args: unknown[]) => pendente(downloads, args),
+            arquivoSalvo: (link: string) => salvos.get(link),
             abrePdf: async (salvo: PdfSalvo) => {
               aberturas.push(salvo);
               eventos.push('abre');
             },
+          },
+        },
+        {
+          provide: CompartilhamentoService,
+          useValue: {
+            get disponivel() {
+              return podeCompartilhar;
+            },
+            compartilha: (o: Compartilhavel) => pendente(compartilhamentos, [o]),
           },
         },
       ],
@@ -228,5 +249,68 @@ describe('FaturasPage', () => {
     pagina.baixaPdf('https://b.example/segredo.pdf');
     expect(downloads).toHaveLength(2);
     debug.mockRestore();
+  });
+
+  it('a pull searches as the search button does, with the switch as it stands', async () => {
+    const pagina = cria();
+    const soltos: string[] = [];
+    const puxador = { complete: () => soltos.push('solta') };
+    pagina.atualizaAoPuxar(puxador);
+    expect(buscas).toHaveLength(1);
+    buscas[0].falha();
+    await assenta();
+    expect(soltos).toEqual(['solta']);
+
+    pagina.ativaFaturaPaga.set(true);
+    pagina.atualizaAoPuxar(puxador);
+    expect(buscas[1].args).toEqual(['tk', '52998224725', undefined, 'nao', '2026-03-31']);
+    buscas[1].conclui({});
+    await assenta();
+    expect(soltos).toEqual(['solta', 'solta']);
+  });
+
+  describe('sharing', () => {
+    const fatura = { id_fatura: 7, linha_digitavel: '0019 1', link: 'https://b.example/7.pdf' };
+    const pdf: ArquivoSalvo = { nome: 'boleto-trova5-2-2026.pdf', uri: 'file:///ext/b.pdf' };
+
+    it('offers the line, and the saved file only once it is saved, never downloading', () => {
+      const pagina = cria();
+      expect(pagina.podeCompartilhar).toBe(true);
+      pagina.compartilhaFatura(fatura as Fatura);
+      salvos.set(fatura.link, pdf);
+      pagina.compartilhaFatura({ ...fatura, id_fatura: 8 } as Fatura);
+      expect(compartilhamentos.map((c) => c.args[0])).toEqual([
+        { texto: '0019 1', arquivo: undefined },
+        { texto: '0019 1', arquivo: pdf },
+      ]);
+      expect(downloads).toEqual([]);
+    });
+
+    it.each<[string, (c: Pendente<FimDoCompartilhamento>) => void, string[]]>([
+      ['shared', (c) => c.conclui('compartilhado'), []],
+      ['closed', (c) => c.conclui('cancelado'), []],
+      [
+        'failed',
+        (c) => c.falha(),
+        ['toast {"message":"Não conseguimos compartilhar a fatura.","duration":3000}'],
+      ],
+    ])('a share that is %s tells %j, and lets the next tap in', async (_caso, fim, esperado) => {
+      const pagina = cria();
+      pagina.compartilhaFatura(fatura as Fatura);
+      pagina.compartilhaFatura(fatura as Fatura);
+      expect(compartilhamentos).toHaveLength(1);
+      fim(compartilhamentos[0]);
+      await assenta();
+      expect(eventos).toEqual(esperado);
+      pagina.compartilhaFatura(fatura as Fatura);
+      expect(compartilhamentos).toHaveLength(2);
+    });
+
+    it('has nothing to offer without a line or a saved file, or where there is no share sheet', () => {
+      cria().compartilhaFatura({ id_fatura: 9, linha_digitavel: null, link: 'x' } as Fatura);
+      podeCompartilhar = false;
+      expect(cria().podeCompartilhar).toBe(false);
+      expect(compartilhamentos).toEqual([]);
+    });
   });
 });

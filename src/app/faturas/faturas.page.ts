@@ -13,18 +13,22 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { copyOutline, funnel, search } from 'ionicons/icons';
+import { copyOutline, funnel, search, shareSocialOutline } from 'ionicons/icons';
 import type { Fatura, Identificador } from '../api/api.models';
 import { registraDiagnostico } from '../api/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import { AppModule } from '../app.module';
+import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { AreaDeTransferenciaService } from '../device/area-de-transferencia.service';
 import { ArquivosService, type PdfSalvo } from '../device/arquivos.service';
+import { CompartilhamentoService } from '../device/compartilhamento.service';
 import { nomeDoBoleto } from '../rules/boleto';
 import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
 import {
@@ -53,6 +57,8 @@ import { valorComDuasCasas } from '../rules/valores';
     IonItem,
     IonToggle,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonFab,
     IonFabButton,
     IonBadge,
@@ -76,18 +82,28 @@ export class FaturasPage {
   private readonly toast = inject(ToastController);
   private readonly areaDeTransferencia = inject(AreaDeTransferenciaService);
   private readonly arquivos = inject(ArquivosService);
+  private readonly compartilhamento = inject(CompartilhamentoService);
+  private readonly cargas = new CargasDaTela();
+
+  /** Whether this device or browser has a share sheet to offer. */
+  readonly podeCompartilhar = this.compartilhamento.disponivel;
 
   /** Requests started by a tap and not yet over, per action and invoice: a second tap waits. */
   private readonly emCurso = new Set<string>();
 
   constructor() {
-    addIcons({ funnel, search, 'copy-outline': copyOutline });
+    addIcons({
+      funnel,
+      search,
+      'copy-outline': copyOutline,
+      'share-social-outline': shareSocialOutline,
+    });
     this.cpf_cnpj = AppModule.usuario?.cpf_cnpj ?? '';
     this.buscaFaturas(this.ativaFaturaPaga(), this.retornaDataFiltro());
   }
 
   buscaFaturas(faturasPagas: boolean, data_fim: string): void {
-    this.infousuario
+    const carga = this.infousuario
       .getFaturas(
         AppModule.tokenApi,
         this.cpf_cnpj,
@@ -99,6 +115,14 @@ export class FaturasPage {
         () => this.faturasLista.set(InfousuarioService.faturas),
         () => registraDiagnostico('erro ao tentar buscar faturas'),
       );
+    this.cargas.acompanha(carga);
+  }
+
+  /** A pull to refresh searches as the search button does, with the switch as it stands. */
+  atualizaAoPuxar(puxador: Puxador): void {
+    this.cargas.puxou(puxador, () =>
+      this.buscaFaturas(this.ativaFaturaPaga(), this.retornaDataFiltro()),
+    );
   }
 
   retornaDataFiltro(): string {
@@ -138,6 +162,23 @@ export class FaturasPage {
     // The operation's overlay and toast tell the outcome; the screen only lets the next tap in.
     const termina = () => void this.emCurso.delete(chave);
     this.infousuario.envioDeEmail(id_fatura).then(termina, termina);
+  }
+
+  /**
+   * Offers the barcode line, and the PDF once it has been saved during this run, to the
+   * system's share sheet. It downloads nothing; a closed sheet shows nothing.
+   */
+  compartilhaFatura(fatura: Fatura): void {
+    const texto = comoTexto(fatura.linha_digitavel);
+    const arquivo =
+      typeof fatura.link === 'string' ? this.arquivos.arquivoSalvo(fatura.link) : undefined;
+    if (texto === '' && !arquivo) return;
+    const chave = `compartilha:${fatura.id_fatura}`;
+    if (!this.comeca(chave)) return;
+    void this.compartilhamento
+      .compartilha({ texto, arquivo })
+      .catch(() => this.mostrarToast('Não conseguimos compartilhar a fatura.'))
+      .finally(() => this.emCurso.delete(chave));
   }
 
   baixaPdf(link: string | null | undefined): void {

@@ -182,4 +182,29 @@ describe('HomePage', () => {
       ['forward', 'faturas'],
     ]);
   });
+
+  it('a pull sends the two requests of its creation again and lets go once both have ended', async () => {
+    const pagina = cria({ cpf_cnpj: '52998224725', servicos });
+    const soltos: string[] = [];
+    const puxador = { complete: () => soltos.push('solta') };
+    pagina.atualizaAoPuxar(puxador);
+    expect(chamadas).toHaveLength(2);
+    chamadas[0].conclui([]);
+    chamadas[1].falha();
+    await assenta();
+    expect(soltos).toEqual(['solta']);
+
+    pagina.atualizaAoPuxar(puxador);
+    expect(chamadas.slice(2).map((c) => [c.operacao, ...c.args])).toEqual([
+      ['conexoes', 'tk', 'maria.velha', undefined],
+      ['faturas', 'tk', '52998224725', undefined, 'nao', '2026-12-31'],
+    ]);
+    chamadas[2].falha();
+    await assenta();
+    expect(soltos).toEqual(['solta']);
+    chamadas[3].conclui([{ data_vencimento: '01/11/2026', data_pagamento: '01/11/2026' }]);
+    await assenta();
+    expect(soltos).toEqual(['solta', 'solta']);
+    expect(pagina.faturasPagas()).toHaveLength(1);
+  });
 });

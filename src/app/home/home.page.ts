@@ -5,12 +5,15 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Cliente, Conexao, Fatura, Servico } from '../api/api.models';
 import { AppModule } from '../app.module';
+import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { registraDiagnostico } from '../api/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import { CartaoResumoComponent } from './cartao-resumo.component';
@@ -30,6 +33,8 @@ import { comoTexto } from '../rules/texto';
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonCard,
     IonCardContent,
     CartaoResumoComponent,
@@ -53,17 +58,24 @@ export class HomePage {
   private readonly infousuario = inject(InfousuarioService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
+  private readonly cargas = new CargasDaTela();
 
   constructor() {
     const usuario = AppModule.usuario;
     this.usuario.set(usuario);
     this.servicos.set(usuario?.servicos ?? []);
     this.servicosLogin.set(loginsDosServicos(this.servicos()));
-    const login = this.servicosLogin()[0];
-    // Without any login there is no connection log to ask for.
-    if (login !== undefined) this.getInfoConexoes(AppModule.tokenApi, login);
+    this.buscaConexoes();
     this.separaServicosPorStatus();
     this.buscaFaturas();
+  }
+
+  /** A pull to refresh sends the two requests of the screen's creation again. */
+  atualizaAoPuxar(puxador: Puxador): void {
+    this.cargas.puxou(puxador, () => {
+      this.buscaConexoes();
+      this.buscaFaturas();
+    });
   }
 
   ionViewDidEnter(): void {
@@ -77,13 +89,19 @@ export class HomePage {
     this.servicosSuspensosPorDebito.set(grupos.servicosSuspensosPorDebito);
   }
 
+  /** The connections of the first login; without any login there is none to ask for. */
+  private buscaConexoes(): void {
+    const login = this.servicosLogin()[0];
+    if (login !== undefined) this.getInfoConexoes(AppModule.tokenApi, login);
+  }
+
   getInfoConexoes(
     token: string | undefined,
     login: string,
     quantidadeDeResultados?: number | string,
   ): void {
     this.conexoes.set([]);
-    this.infousuario.getExtratoConexoes(token, login, quantidadeDeResultados).then(
+    const carga = this.infousuario.getExtratoConexoes(token, login, quantidadeDeResultados).then(
       () => {
         const conexoes = InfousuarioService.conexoes ?? [];
         this.conexoes.set(conexoes);
@@ -95,10 +113,11 @@ export class HomePage {
       },
       () => undefined,
     );
+    this.cargas.acompanha(carga);
   }
 
   buscaFaturas(): void {
-    this.infousuario
+    const carga = this.infousuario
       .getFaturas(
         AppModule.tokenApi,
         this.usuario()?.cpf_cnpj ?? '',
@@ -118,6 +137,7 @@ export class HomePage {
         },
         () => registraDiagnostico('erro ao tentar buscar faturas'),
       );
+    this.cargas.acompanha(carga);
   }
 
   retornaDataFiltro(): string {

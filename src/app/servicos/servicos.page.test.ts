@@ -163,4 +163,31 @@ describe('ServicosPage', () => {
     await assenta();
     expect(chamadas.map((c) => c.operacao)).toEqual(['desbloqueio', 'desbloqueio', 'atualiza']);
   });
+
+  it('a pull refreshes the subscriber and redraws the list; during an unlock it starts nothing', async () => {
+    const pagina = cria(maria);
+    const soltos: string[] = [];
+    const puxador = { complete: () => soltos.push('solta') };
+    pagina.alternaSenha(0);
+    pagina.atualizaAoPuxar(puxador);
+    expect(chamadas.map((c) => [c.operacao, ...c.args])).toEqual([
+      ['atualiza', 'tk', '52998224725'],
+    ]);
+    chamadas[0].conclui();
+    await assenta();
+    expect(prefixos(pagina)).toEqual(['servico_habilitado', 'servico_habilitado']);
+    expect(pagina.senhasReveladas()).toEqual([false, false]);
+    expect(soltos).toEqual(['solta']);
+
+    pagina.desbloquearServico('1002', 3);
+    pagina.atualizaAoPuxar(puxador);
+    expect(chamadas.map((c) => c.operacao)).toEqual(['atualiza', 'desbloqueio']);
+    chamadas[1].conclui();
+    await assenta();
+    expect(soltos).toEqual(['solta']);
+    chamadas[2].falha();
+    await assenta();
+    expect(soltos).toEqual(['solta', 'solta']);
+    expect(chamadas.map((c) => c.operacao)).toEqual(['atualiza', 'desbloqueio', 'atualiza']);
+  });
 });

@@ -3,11 +3,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Identificador, Servico } from '../api/api.models';
 import { InfousuarioService } from '../api/infousuario.service';
 import { AppModule } from '../app.module';
+import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { blocoDoServico } from '../rules/servicos';
 import { CartaoServicoComponent } from './cartao-servico.component';
 
@@ -23,6 +26,8 @@ import { CartaoServicoComponent } from './cartao-servico.component';
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     CartaoServicoComponent,
   ],
 })
@@ -33,6 +38,8 @@ export class ServicosPage {
   readonly blocos = computed(() => this.servicos().map(blocoDoServico));
 
   private readonly infousuario = inject(InfousuarioService);
+  /** The unlock with its refresh, or a refresh of its own, while they run. */
+  private readonly cargas = new CargasDaTela();
   /**
    * Set on the tap itself: a second tap can come before the overlay is up, and it
    * must not send a second unlock.
@@ -52,9 +59,18 @@ export class ServicosPage {
   desbloquearServico(id_cliente_servico: Identificador, diasDesbloqueio: number): void {
     if (this.desbloqueando) return;
     this.desbloqueando = true;
-    void this.desbloqueiaEAtualiza(id_cliente_servico, diasDesbloqueio).finally(() => {
+    const carga = this.desbloqueiaEAtualiza(id_cliente_servico, diasDesbloqueio).finally(() => {
       this.desbloqueando = false;
     });
+    this.cargas.acompanha(carga);
+  }
+
+  /**
+   * A pull to refresh looks the subscriber up again, as after an unlock, and redraws the
+   * list from the refreshed record.
+   */
+  atualizaAoPuxar(puxador: Puxador): void {
+    this.cargas.puxou(puxador, () => this.cargas.acompanha(this.atualizaLista()));
   }
 
   /** Unlock, then refresh, one after the other; any failure leaves the list as it is. */
@@ -71,6 +87,11 @@ export class ServicosPage {
     } catch {
       return; // its toast has told the subscriber
     }
+    await this.atualizaLista();
+  }
+
+  /** Refreshes the current subscriber; a failed refresh leaves the list as it is. */
+  private async atualizaLista(): Promise<void> {
     try {
       await this.infousuario.atualizaDadosUsuario(
         AppModule.tokenApi,

@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { abrePeloMenu } from './extrato-e-dados.paginas';
+import { expect, test, toasts } from './fixtures';
+import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+
+const aviso = (page: Page) => page.getByRole('status').filter({ hasText: 'Sem conexão' });
+
+test('going offline shows the notice above the header, and coming back removes it', async ({
+  page,
+  context,
+}) => {
+  await abreLogin(page);
+  await entra(page, MARIA);
+  await esperaPainel(page);
+  await expect(aviso(page)).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(aviso(page)).toHaveText('Sem conexão com a internet');
+  await expect(aviso(page)).toBeVisible();
+  // The notice pushes the screen down: nothing of the header lies under it.
+  const caixaDoAviso = (await aviso(page).boundingBox())!;
+  const cabecalho = (await page.locator('app-home ion-header').boundingBox())!;
+  expect(cabecalho.y).toBeGreaterThanOrEqual(caixaDoAviso.y + caixaDoAviso.height - 0.5);
+  await page.locator('app-home ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu ion-item', { hasText: 'Dados Pessoais' }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page.locator('app-dados-pessoais ion-title')).toHaveText('Dados Pessoais');
+  await expect(aviso(page)).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(aviso(page)).toHaveCount(0);
+  // The screen takes the whole height again.
+  await expect
+    .poll(async () => (await page.locator('app-dados-pessoais ion-header').boundingBox())?.y)
+    .toBe(0);
+});
+
+test('offline, a search still fails the way it always does, beside the notice', async ({
+  page,
+  context,
+  consoleLimpo,
+}) => {
+  consoleLimpo.permite(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
+  await abreLogin(page);
+  await entra(page, MARIA);
+  await esperaPainel(page);
+  await abrePeloMenu(page, 'Faturas');
+  await expect(page.locator('app-faturas .fatura')).toHaveCount(4);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(aviso(page)).toBeVisible();
+  await page.locator('app-faturas ion-fab-button').click();
+  await expect(
+    toasts(page).filter({ hasText: 'O app não conseguiu receber os dados.' }),
+  ).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-faturas .fatura')).toHaveCount(4);
+  await expect(aviso(page)).toBeVisible();
+});
+
+test('the login screen shows the notice too', async ({ page, context }) => {
+  await abreLogin(page);
+  await context.setOffline(true);
+  await expect(aviso(page)).toBeVisible();
+  await context.setOffline(false);
+  await expect(aviso(page)).toHaveCount(0);
+});

@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { CompartilhamentoService } from './compartilhamento.service';
+
+const nativo = vi.hoisted(() => ({
+  ligado: false,
+  pedidos: [] as unknown[],
+  erro: undefined as Error | undefined,
+}));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => nativo.ligado },
+}));
+vi.mock('@capacitor/share', () => ({
+  Share: {
+    share: async (o: unknown) => {
+      nativo.pedidos.push(o);
+      if (nativo.erro) throw nativo.erro;
+      return {};
+    },
+  },
+}));
+
+describe('CompartilhamentoService', () => {
+  const pdf = new Blob(['%PDF-1.7'], { type: 'application/pdf' });
+  beforeEach(() => {
+    nativo.pedidos = [];
+    nativo.erro = undefined;
+  });
+  const doNavegador = () =>
+    document.defaultView!.navigator as Partial<Pick<Navigator, 'share' | 'canShare'>>;
+  afterEach(() => {
+    delete doNavegador().share;
+    delete doNavegador().canShare;
+  });
+
+  describe('on a device', () => {
+    beforeEach(() => (nativo.ligado = true));
+    afterEach(() => (nativo.ligado = false));
+
+    it('offers the line, and the saved file by its URL when there is one', async () => {
+      const compartilhamento = TestBed.inject(CompartilhamentoService);
+      expect(compartilhamento.disponivel).toBe(true);
+      await compartilhamento.compartilha({ texto: '0019 1' });
+      await compartilhamento.compartilha({
+        texto: '0019 2',
+        arquivo: { nome: 'b.pdf', uri: 'file:///ext/b.pdf' },
+      });
+      expect(nativo.pedidos).toEqual([
+        { text: '0019 1' },
+        { text: '0019 2', files: ['file:///ext/b.pdf'] },
+      ]);
+    });
+
+    it.each<[string, Error, string]>([
+      ['a closed sheet', new Error('Share canceled'), 'cancelado'],
+      ['a failure', new Error('Something went wrong'), 'rejeita'],
+    ])('tells %s apart', async (_caso, erro, esperado) => {
+      nativo.erro = erro;
+      const fim = await TestBed.inject(CompartilhamentoService)
+        .compartilha({ texto: 'x' })
+        .catch(() => 'rejeita');
+      expect(fim).toBe(esperado);
+    });
+  });
+
+  describe('in a browser', () => {
+    function navegador(opcoes: { compartilhaArquivos: boolean; erro?: Error }) {
+      const dados: ShareData[] = [];
+      Object.assign(doNavegador(), {
+        share: async (d: ShareData) => {
+          dados.push(d);
+          if (opcoes.erro) throw opcoes.erro;
+        },
+        canShare: (d: ShareData) => opcoes.compartilhaArquivos || !d.files,
+      });
+      return dados;
+    }
+    const cria = () => TestBed.inject(CompartilhamentoService);
+
+    it('offers nothing without the Web Share API', () => {
+      expect(cria().disponivel).toBe(false);
+    });
+
+    it('hands the saved PDF over as a file next to the line', async () => {
+      const dados = navegador({ compartilhaArquivos: true });
+      expect(cria().disponivel).toBe(true);
+      expect(
+        await cria().compartilha({ texto: '0019 1', arquivo: { nome: 'b.pdf', conteudo: pdf } }),
+      ).toBe('compartilhado');
+      expect(dados[0].text).toBe('0019 1');
+      expect(dados[0].files?.map((f) => [f.name, f.type, f.size])).toEqual([
+        ['b.pdf', 'application/pdf', 8],
+      ]);
+      expect(nativo.pedidos).toEqual([]);
+    });
+
+    it('gives a browser that shares no files the line alone', async () => {
+      const dados = navegador({ compartilhaArquivos: false });
+      await cria().compartilha({ texto: '0019 1', arquivo: { nome: 'b.pdf', conteudo: pdf } });
+      expect(dados).toEqual([{ text: '0019 1' }]);
+    });
+
+    it.each<[string, Error, string]>([
+      ['a closed sheet', new DOMException('Share canceled', 'AbortError'), 'cancelado'],
+      ['a refusal', new DOMException('Not allowed', 'NotAllowedError'), 'rejeita'],
+      ['a failure that mentions cancel', new Error('cancel'), 'rejeita'],
+    ])('tells %s apart', async (_caso, erro, esperado) => {
+      navegador({ compartilhaArquivos: true, erro });
+      expect(
+        await cria()
+          .compartilha({ texto: 'x' })
+          .catch(() => 'rejeita'),
+      ).toBe(esperado);
+    });
+  });
+});

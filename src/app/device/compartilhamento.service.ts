@@ -1,0 +1,65 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { ArquivoSalvo } from './arquivos.service';
+
+/** What the system's share sheet is offered: a text and, when there is one, a saved file. */
+export interface Compartilhavel {
+  texto: string;
+  arquivo?: ArquivoSalvo;
+}
+
+/** How a share ended; a failure rejects instead. */
+export type FimDoCompartilhamento = 'compartilhado' | 'cancelado';
+
+/** How the native share sheet rejects when the subscriber closes it without choosing. */
+const CANCELADO_NO_APARELHO = /cancel/i;
+
+/**
+ * The system's share sheet: Capacitor's on a device (the plugin is loaded on first use),
+ * the Web Share API in a browser that has it. A browser without it offers no sharing.
+ */
+@Injectable({ providedIn: 'root' })
+export class CompartilhamentoService {
+  private readonly navegador = inject(DOCUMENT).defaultView?.navigator;
+
+  /** Whether a share sheet can be offered here at all. */
+  get disponivel(): boolean {
+    return Capacitor.isNativePlatform() || typeof this.navegador?.share === 'function';
+  }
+
+  /** Resolves 'cancelado' when the subscriber closed the sheet; rejects when it failed. */
+  async compartilha(o: Compartilhavel): Promise<FimDoCompartilhamento> {
+    try {
+      if (Capacitor.isNativePlatform()) await this.noAparelho(o);
+      else await this.noNavegador(o);
+      return 'compartilhado';
+    } catch (erro) {
+      if (cancelado(erro)) return 'cancelado';
+      throw erro;
+    }
+  }
+
+  private async noAparelho({ texto, arquivo }: Compartilhavel): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    await Share.share(arquivo?.uri ? { text: texto, files: [arquivo.uri] } : { text: texto });
+  }
+
+  private async noNavegador({ texto, arquivo }: Compartilhavel): Promise<void> {
+    const navegador = this.navegador;
+    if (typeof navegador?.share !== 'function') throw new Error('sem compartilhamento');
+    const dados: ShareData = { text: texto };
+    if (arquivo?.conteudo) {
+      const pdf = new File([arquivo.conteudo], arquivo.nome, { type: 'application/pdf' });
+      // A browser that shares text but not files still gets the line.
+      if (navegador.canShare?.({ files: [pdf] })) dados.files = [pdf];
+    }
+    await navegador.share(dados);
+  }
+}
+
+function cancelado(erro: unknown): boolean {
+  if (!(erro instanceof Error || erro instanceof DOMException)) return false;
+  if (erro.name === 'AbortError') return true;
+  return Capacitor.isNativePlatform() && CANCELADO_NO_APARELHO.test(erro.message);
+}
