@@ -8,13 +8,16 @@ import {
   type NavigationError,
   type Routes,
 } from '@angular/router';
+import { LoginPage } from './login/login.page';
 import { PreloadAposEntrar } from './preload-apos-entrar';
 
-/** The route table: every screen lazy, all of them preloaded once "Entrar" is enabled. */
+/** The route table: every screen but the first lazy, and preloaded in the background. */
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
-  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  // The first screen comes with the first bundle: a lazy chunk of its own would only be
+  // found once the router runs, and "Entrar" would wait for one more round trip.
+  { path: 'login', component: LoginPage },
   {
     path: 'dados-pessoais',
     loadComponent: () =>

@@ -4,7 +4,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -15,11 +14,13 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
+import { ToastSobDemanda } from './api/toast-sob-demanda';
 import { AparelhoService } from './device/aparelho.service';
 import { MenuLateralDirective } from './menu-lateral.directive';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
 import { PreloadAposEntrar } from './preload-apos-entrar';
 import { semMenu } from './rules/menu';
+import { IconeComponent } from './icone.component';
 
 export interface EntradaDeMenu {
   title: string;
@@ -42,7 +43,7 @@ export interface EntradaDeMenu {
     IonList,
     IonMenuToggle,
     IonItem,
-    IonIcon,
+    IconeComponent,
     IonLabel,
     IonFooter,
     IonRouterOutlet,
@@ -71,10 +72,15 @@ export class AppComponent {
   private readonly menu = inject(NavegacaoPeloMenu);
   private readonly pilha = viewChild(IonRouterOutlet);
   private readonly preload = inject(PreloadAposEntrar);
+  private readonly toasts = inject(ToastSobDemanda);
 
   constructor() {
     this.initializeApp();
-    void this.preload.liberado.then(() => this.menuLiberado.set(true));
+    void this.preload.liberado.then(() => {
+      this.menuLiberado.set(true);
+      // The toasts' code, so that no later toast waits for it.
+      this.toasts.carrega().catch(() => undefined);
+    });
     const navegacoes = inject(Router).events.subscribe((e) => {
       if (e instanceof NavigationEnd && !semMenu(e.urlAfterRedirects)) {
         this.preload.libera();
