@@ -2,7 +2,7 @@
 // the code each named chunk brings when its screen is first opened (its own chunk and the
 // chunks it imports that the first screen has not loaded). The build merges chunks, and
 // the merged ones no longer carry the names Angular's own budget check goes by.
-// Usage: node scripts/orcamentos-das-telas.mjs [www-dir]
+// Usage: node scripts/orcamentos-das-telas.mjs [www-dir] [angular.json]
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +19,7 @@ function bytesDoOrcamento(texto) {
   return Number(m[1]) * fator;
 }
 
-const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+const angular = JSON.parse(readFileSync(process.argv[3] ?? join(root, 'angular.json'), 'utf8'));
 const orcamentos = Object.values(
   angular.projects,
 )[0].architect.build.configurations.production.budgets.filter((o) => o.type === 'bundle');
