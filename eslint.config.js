@@ -53,6 +53,12 @@ module.exports = tseslint.config(
               message: 'Import from the per-component subpaths (e.g. @ionic/angular/ion-button).',
             },
             { name: '@ionic/angular/lazy', message: 'Import from the per-component subpaths.' },
+            // Both bring the icon package's own component runtime beside Ionic's.
+            { name: 'ionicons', message: 'Use addIcons of src/app/icone.component.ts.' },
+            {
+              name: '@ionic/angular/ion-icon',
+              message: 'Use IconeComponent of src/app/icone.component.ts.',
+            },
           ],
         },
       ],

@@ -37,12 +37,11 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await menuDesativado(page)).toBe(true);
 
-  // Only the login screen's code came before the token; every other screen's code was
-  // loaded in the background after it.
+  // No screen's code came before the token (the login screen comes with the first
+  // bundle); the others' code is loaded in the background once the login screen has been
+  // left untouched, and nothing more is loaded for the dashboard.
   await expect.poll(() => telas.some((url) => url.includes('/home.page-'))).toBe(true);
-  const token = telas.indexOf('token');
-  expect(token).toBeGreaterThan(0);
-  expect(telas.slice(0, token).every((url) => url.includes('/login.page-'))).toBe(true);
+  expect(telas.indexOf('token')).toBe(0);
   const telasAntes = telas.length;
   await entra(page, MARIA);
   await expect(page.locator('ion-loading').first()).toContainText(/Fazendo Login\.\.\.|Carregando/);
@@ -95,6 +94,26 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
     'Trocar Senha',
   ]);
   await expect(menu.locator('ion-footer ion-label')).toHaveText('Sair');
+});
+
+test('a lookup tapped at once shares the line with no screen code, which comes after its answer', async ({
+  page,
+}) => {
+  // Screen code requested, and the held lookup let through, in the order they happen.
+  const eventos: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script' && /\.page-/.test(r.url())) eventos.push('tela');
+  });
+  await page.route('**/api/v1/integracao/cliente?*', async (route) => {
+    await new Promise((r) => setTimeout(r, 700));
+    await route.continue();
+    eventos.push('busca');
+  });
+  await abreLogin(page);
+  await entra(page, MARIA);
+  await esperaPainel(page);
+  await expect.poll(() => eventos.filter((e) => e === 'tela').length).toBeGreaterThan(1);
+  expect(eventos[0]).toBe('busca');
 });
 
 test('"Sair" returns to the login screen, with the menu unavailable, and the subscriber logs in again', async ({

@@ -62,8 +62,26 @@ test('offline, a search still fails the way it always does, beside the notice', 
 
 test('the login screen shows the notice too', async ({ page, context }) => {
   await abreLogin(page);
+  // Its code comes once the token has been answered (an empty live region while online).
+  await expect(page.locator('app-aviso-sem-conexao')).toBeAttached();
   await context.setOffline(true);
   await expect(aviso(page)).toBeVisible();
   await context.setOffline(false);
   await expect(aviso(page)).toHaveCount(0);
+});
+
+test('a lookup tapped while offline still says that it failed', async ({
+  page,
+  context,
+  consoleLimpo,
+}) => {
+  consoleLimpo.permite(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+  await abreLogin(page);
+  await expect(page.locator('app-aviso-sem-conexao')).toBeAttached();
+  await context.setOffline(true);
+  await entra(page, MARIA);
+  // The toasts' code came with the token's answer: no connection is needed to show one.
+  await expect(toasts(page)).toHaveText('O app não conseguiu receber os dados. Tente novamente.');
+  await expect(aviso(page)).toBeVisible();
+  await context.setOffline(false);
 });

@@ -1,32 +1,27 @@
 /* global document, window, MutationObserver */
-// `npm run bench`: builds the app for production, serves it gzip-compressed beside the
-// stand-in provider and beside a plain static page served the same way, and measures in
-// Debian's Chromium at phone size (4× CPU slowdown, 150 ms latency, 1.6 Mbps):
-//   - first contentful paint of the app and of the static page (interleaved cold loads);
+// `npm run bench`: builds the app for production, serves it as the browser tests do
+// (scripts/servidor-www.mjs: brotli) beside the stand-in provider and beside a plain static
+// page served the same way, and measures in Debian's Chromium at phone size (4× CPU
+// slowdown, 150 ms latency, 1.6 Mbps):
+//   - first contentful paint and "ready" of the app and of the static page (interleaved cold
+//     loads): the app is ready when "Entrar" is drawn enabled, the static page at its load;
 //   - JavaScript transferred and requests made before "Entrar" is enabled;
 //   - layout shift while the live login screen replaces the static first paint;
+//   - the subscriber's lookup, tapped at once and while the screens' code is preloading;
+//   - the code each screen's first opening brings;
 //   - Lighthouse mobile performance and accessibility, for both pages;
-//   - JS heap after 50 round trips through the side menu against the heap after the first
-//     (and after the first five, once every screen has been shown once), in all and
-//     without the engine's compiled code.
+//   - the invoices screen drawing 10 and 100 invoices;
+//   - JS heap and DOM nodes after 10 and 50 round trips through the side menu.
 // Prints a table and writes bench-results/latest.json. Never part of `npm test`.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { brotli, codigoNovo, pedacosComNome, scriptsIniciais } from './pedacos-do-build.mjs';
+import { servidorDoApp } from './servidor-www.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
@@ -58,23 +53,19 @@ if (!process.env.BENCH_NO_BUILD) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-// The first bundle: every script and stylesheet that index.html loads.
-const index = readFileSync(join(www, 'index.html'), 'utf8');
-const initialFiles = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-// ...and every chunk those scripts import statically (not all of them are preloaded).
-for (let i = 0; i < initialFiles.length; i++) {
-  if (!initialFiles[i].endsWith('.js')) continue;
-  const code = readFileSync(join(www, initialFiles[i]), 'utf8');
-  for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g))
-    if (!initialFiles.includes(m[1])) initialFiles.push(m[1]);
-}
+// The first bundle: every script index.html runs, with the chunks they import statically.
+const initialFiles = scriptsIniciais(www);
 let raw = 0;
-let gzip = 0;
+let brotliBytes = 0;
 for (const file of initialFiles) {
   const content = readFileSync(join(www, file));
   raw += content.length;
-  gzip += gzipSync(content, { level: 9 }).length;
+  brotliBytes += brotli(content);
 }
+// What each screen's first opening brings beyond the first bundle.
+const screens = pedacosComNome(www)
+  .filter(({ nome }) => nome.endsWith('-page'))
+  .map(({ nome, arquivo }) => ({ name: nome, ...codigoNovo(www, arquivo, initialFiles) }));
 
 // A plain page of about the login screen's weight: a heading, a line of text, a button.
 const STATIC_PAGE = `<!doctype html>
@@ -85,46 +76,22 @@ const STATIC_PAGE = `<!doctype html>
 </head><body><main><h1>Zelvora</h1><p>Uma página estática de referência.</p></main></body></html>
 `;
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
-const compressible = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
-const gzipped = new Map();
-// Served as a static host would: gzip for text, long caching for hashed files.
-const server = createServer((req, res) => {
-  const pathname = new URL(req.url, 'http://x').pathname;
-  let body;
-  let type;
-  if (pathname === '/__bench/static.html') {
-    body = Buffer.from(STATIC_PAGE);
-    type = '.html';
-  } else {
-    const path = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(www, path);
-    if (!file.startsWith(www) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(www, 'index.html');
-    body = readFileSync(file);
-    type = extname(file);
-  }
-  const headers = { 'content-type': types[type] || 'application/octet-stream' };
-  if (compressible.has(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-    const key = `${pathname}:${body.length}`;
-    if (!gzipped.has(key)) gzipped.set(key, gzipSync(body, { level: 9 }));
-    body = gzipped.get(key);
-    headers['content-encoding'] = 'gzip';
-    headers.vary = 'accept-encoding';
-  }
-  headers['content-length'] = body.length;
-  res.writeHead(200, headers);
-  res.end(body);
-}).listen(APP_PORT, '127.0.0.1');
+// Served as the browser tests serve it (brotli for text, long caching for hashed files),
+// with the reference page beside it.
+const server = servidorDoApp(www, (pathname) =>
+  pathname === '/__bench/static.html'
+    ? { body: Buffer.from(STATIC_PAGE), tipo: '.html' }
+    : undefined,
+).listen(APP_PORT, '127.0.0.1');
+await new Promise((resolve) => server.once('listening', resolve));
+// Each file is compressed at its first request: do that before anything is timed.
+for (const file of readdirSync(www, { recursive: true })) {
+  if (!/\.(js|css|html|svg|json|webmanifest)$/.test(file)) continue;
+  await fetch(`${APP}${file}`, { headers: { 'accept-encoding': 'br' } }).then((r) =>
+    r.arrayBuffer(),
+  );
+}
+await fetch(STATIC).then((r) => r.arrayBuffer());
 
 const provider = spawn(join(root, 'node_modules/.bin/tsx'), ['provider/src/main.ts'], {
   cwd: root,
@@ -190,11 +157,13 @@ async function loadStatic(browser) {
   const { context, page } = await phonePage(browser);
   await page.goto(STATIC, { waitUntil: 'load' });
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
-  );
+  await page.waitForFunction(() => performance.getEntriesByType('navigation')[0].loadEventEnd > 0);
+  const figures = await page.evaluate(() => ({
+    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    ready: performance.getEntriesByType('navigation')[0].loadEventEnd,
+  }));
   await context.close();
-  return { firstContentfulPaint: fcp };
+  return figures;
 }
 
 async function loadApp(browser) {
@@ -335,7 +304,16 @@ async function heapAfterGc(page, cdp) {
   // The engine keeps compiling the functions that run most as they keep running; that
   // code grows with use and is no leak. What a leak keeps alive is objects.
   const { objects } = await heapSnapshotSizes(cdp);
-  return { used, objects };
+  // The elements of the page, those inside Ionic's shadow roots included.
+  const domNodes = await page.evaluate(() => {
+    const conta = (raiz) =>
+      [...raiz.querySelectorAll('*')].reduce(
+        (n, el) => n + 1 + (el.shadowRoot ? conta(el.shadowRoot) : 0),
+        0,
+      );
+    return conta(document);
+  });
+  return { used, objects, domNodes };
 }
 
 /** The screens the heap run visits from the dashboard, in turn. */
@@ -346,47 +324,145 @@ const MENU_SCREENS = [
   ['Serviços Contratados', 'app-servicos'],
   ['Trocar Senha', 'app-trocar-senha'],
 ];
+/** The heap is compared after this many round trips and after the last. */
+const SETTLED_TRIPS = 10;
+
+/** Logs Maria in once "Entrar" is enabled and waits for her dashboard. */
+async function entra(page) {
+  await page.locator('ion-button.entrar:not([disabled])').waitFor({ timeout: 120_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await page.locator('ion-input.documento input.native-input:not(.cloned-input)').fill(MARIA);
+  await page.locator('ion-button.entrar').click();
+  await page.locator('app-home ion-card.conexao').first().waitFor({ timeout: 120_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+}
 
 async function heapRun(browser) {
   const { context, page, cdp } = await phonePage(browser, false);
   await page.goto(APP);
-  await page.locator('ion-button.entrar:not([disabled])').waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-loading'));
-  await page.locator('ion-input.documento input.native-input:not(.cloned-input)').fill(MARIA);
-  await page.locator('ion-button.entrar').click();
-  await page.locator('app-home ion-card.conexao').first().waitFor();
-  await page.waitForFunction(() => !document.querySelector('ion-loading'));
-  let first = null;
-  let cycle = null;
-  for (let i = 0; i < ROUND_TRIPS; i++) {
-    const [titulo, tela] = MENU_SCREENS[i % MENU_SCREENS.length];
+  await entra(page);
+  const readings = {};
+  for (let i = 1; i <= ROUND_TRIPS; i++) {
+    const [titulo, tela] = MENU_SCREENS[(i - 1) % MENU_SCREENS.length];
     await viaMenu(page, titulo, tela);
     await viaMenu(page, 'Painel Inicial', 'app-home');
-    if (i === 0) first = await heapAfterGc(page, cdp);
-    if (i === MENU_SCREENS.length - 1) cycle = await heapAfterGc(page, cdp);
+    if (i === MENU_SCREENS.length || i === SETTLED_TRIPS || i === ROUND_TRIPS)
+      readings[i] = await heapAfterGc(page, cdp);
   }
-  const last = await heapAfterGc(page, cdp);
   await context.close();
+  const settled = readings[SETTLED_TRIPS] ?? readings[MENU_SCREENS.length];
+  const last = readings[ROUND_TRIPS];
   return {
-    afterFirst: first.used,
-    afterCycle: cycle.used,
-    afterLast: last.used,
-    growth: last.used / first.used - 1,
-    growthFromCycle: last.used / cycle.used - 1,
-    objectsAfterFirst: first.objects,
-    objectsAfterCycle: cycle.objects,
-    objectsAfterLast: last.objects,
-    objectsGrowth: last.objects / first.objects - 1,
-    objectsGrowthFromCycle: last.objects / cycle.objects - 1,
+    readings,
+    growthFromSettled: last.used - settled.used,
+    objectsGrowthFromSettled: last.objects - settled.objects,
+    domNodesSettled: settled.domNodes,
+    domNodesLast: last.domNodes,
   };
 }
+
+/** The lookup's request, from its start to its answer's end, in the page's timeline. */
+const LOOKUP_PATH = '/api/v1/integracao/cliente?';
+
+/**
+ * Taps "Entrar" for Maria on a cold load, at once or once the screens' code has begun to
+ * load in the background, and times the lookup's request and the tap until her dashboard.
+ */
+async function lookupRun(browser, duringPreload) {
+  const { context, page } = await phonePage(browser);
+  await page.goto(APP, { waitUntil: 'commit' });
+  await page.locator('ion-button.entrar:not([disabled])').waitFor({ timeout: 120_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await page.locator('ion-input.documento input.native-input:not(.cloned-input)').fill(MARIA);
+  if (duringPreload) {
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByType('resource').some((r) => /\.page-[\w-]{8}\.js$/.test(r.name)),
+      undefined,
+      { timeout: 60_000 },
+    );
+  }
+  const tapped = await page.evaluate(() => performance.now());
+  await page.locator('ion-button.entrar').click();
+  await page.locator('app-home ion-card.conexao').first().waitFor({ timeout: 120_000 });
+  const figures = await page.evaluate(
+    ({ path, tapped }) => {
+      const lookup = performance.getEntriesByType('resource').find((r) => r.name.includes(path));
+      const preloads = performance
+        .getEntriesByType('resource')
+        .filter((r) => /\.page-[\w-]{8}\.js$/.test(r.name));
+      return {
+        lookupMs: lookup ? lookup.responseEnd - lookup.startTime : null,
+        dashboardMs: performance.now() - tapped,
+        // Whether any screen's code was still arriving while the lookup ran.
+        overlapped: lookup
+          ? preloads.some(
+              (r) => r.startTime < lookup.responseEnd && r.responseEnd > lookup.startTime,
+            )
+          : null,
+      };
+    },
+    { path: LOOKUP_PATH, tapped },
+  );
+  await context.close();
+  return figures;
+}
+
+/** An invoice as the API sends one, due in the month after next, unpaid. */
+function invoice(i) {
+  const due = new Date();
+  due.setMonth(due.getMonth() + 2, 10);
+  const dd = String(due.getDate()).padStart(2, '0');
+  const mm = String(due.getMonth() + 1).padStart(2, '0');
+  return {
+    id_fatura: 90000 + i,
+    valor: 99.9 + i,
+    linha_digitavel: `00190.00009 03128.557${String(i).padStart(3, '0')} 00000.000021 1 ${9000 + i}`,
+    data_vencimento: `${dd}/${mm}/${due.getFullYear()}`,
+    data_pagamento: null,
+    detalhamento: [{ descricao: `Plano ${i}` }],
+  };
+}
+
+/**
+ * Time from choosing "Faturas" in the side menu until `count` invoices are drawn (4× CPU
+ * slowdown, no network throttling: the answer comes from `page.route`).
+ */
+async function invoicesRun(browser, count) {
+  const { context, page, cdp } = await phonePage(browser, false);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const faturas = Array.from({ length: count }, (_, i) => invoice(i));
+  await page.route(/\/cliente\/financeiro\?/, (route) =>
+    route.fulfill({ json: { faturas }, headers: { 'access-control-allow-origin': '*' } }),
+  );
+  await page.goto(APP);
+  await entra(page);
+  await page.locator('ion-menu').evaluate((menu) => menu.open());
+  await page.waitForFunction(() => document.querySelector('ion-menu.show-menu'));
+  const started = await page.evaluate(() => performance.now());
+  await page.locator('ion-menu ion-item', { hasText: 'Faturas' }).click();
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('app-faturas .fatura ion-card.hydrated').length === n &&
+      !document.querySelector('ion-loading'),
+    count,
+    { timeout: 120_000 },
+  );
+  const ms = (await page.evaluate(() => performance.now())) - started;
+  await context.close();
+  return ms;
+}
+
+const INVOICE_RUNS = Number(process.env.BENCH_INVOICE_RUNS || 3);
+const LOOKUP_RUNS = Number(process.env.BENCH_LOOKUP_RUNS || 5);
 
 const started = Date.now();
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-quic'],
 });
-const samples = { static: [], app: [] };
+const samples = { static: [], app: [], lookupAtOnce: [], lookupDuringPreload: [], invoices: {} };
+samples.invoices = { 10: [], 100: [] };
 let lighthouseApp = [];
 let lighthouseStatic = [];
 let heap;
@@ -395,6 +471,14 @@ try {
   for (let i = 0; i < RUNS; i++) {
     samples.static.push(await loadStatic(browser));
     samples.app.push(await loadApp(browser));
+  }
+  for (let i = 0; i < LOOKUP_RUNS; i++) {
+    samples.lookupAtOnce.push(await lookupRun(browser, false));
+    samples.lookupDuringPreload.push(await lookupRun(browser, true));
+  }
+  for (let i = 0; i < INVOICE_RUNS; i++) {
+    samples.invoices[10].push(await invoicesRun(browser, 10));
+    samples.invoices[100].push(await invoicesRun(browser, 100));
   }
   heap = await heapRun(browser);
 } finally {
@@ -420,19 +504,39 @@ const lhApp = medianLighthouse(lighthouseApp);
 const lhStatic = medianLighthouse(lighthouseStatic);
 const fcpStatic = pick(samples.static, 'firstContentfulPaint');
 const fcpApp = pick(samples.app, 'firstContentfulPaint');
+const readyStatic = pick(samples.static, 'ready');
+const entrarApp = pick(samples.app, 'entrarEnabled');
+const t10 = median(samples.invoices[10]);
+const t100 = median(samples.invoices[100]);
 const result = {
   date: new Date().toISOString(),
   runs: RUNS,
   conditions: { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK, viewport: '390x844' },
-  initialBundle: { files: initialFiles.length, rawBytes: raw, gzipBytes: gzip },
+  initialBundle: { files: initialFiles.length, rawBytes: raw, brotliBytes },
+  screens: screens.map(({ name, bytes, brotli: b, arquivos }) => ({
+    name,
+    rawBytes: bytes,
+    brotliBytes: b,
+    files: arquivos.length,
+  })),
   median: {
     staticFirstContentfulPaintMs: Math.round(fcpStatic),
     appFirstContentfulPaintMs: Math.round(fcpApp),
     firstContentfulPaintRatio: Number((fcpApp / fcpStatic).toFixed(2)),
-    entrarEnabledMs: Math.round(pick(samples.app, 'entrarEnabled')),
+    staticReadyMs: Math.round(readyStatic),
+    entrarEnabledMs: Math.round(entrarApp),
+    readyRatio: Number((entrarApp / readyStatic).toFixed(2)),
     jsBytesBeforeEntrar: pick(samples.app, 'jsBytes'),
     requestsBeforeEntrar: pick(samples.app, 'requests'),
     layoutShift: Number(pick(samples.app, 'layoutShift').toFixed(4)),
+    lookupAtOnceMs: Math.round(pick(samples.lookupAtOnce, 'lookupMs')),
+    lookupDuringPreloadMs: Math.round(pick(samples.lookupDuringPreload, 'lookupMs')),
+    dashboardAtOnceMs: Math.round(pick(samples.lookupAtOnce, 'dashboardMs')),
+    dashboardDuringPreloadMs: Math.round(pick(samples.lookupDuringPreload, 'dashboardMs')),
+    lookupsOverlappedAtOnce: samples.lookupAtOnce.filter((s) => s.overlapped).length,
+    invoices10Ms: Math.round(t10),
+    invoices100Ms: Math.round(t100),
+    invoicesRatio: Number((t100 / t10).toFixed(2)),
   },
   lighthouse: {
     app: lhApp,
@@ -440,7 +544,7 @@ const result = {
     appRuns: lighthouseApp,
     staticRuns: lighthouseStatic,
   },
-  heap: { roundTrips: ROUND_TRIPS, ...heap },
+  heap: { roundTrips: ROUND_TRIPS, settledTrips: SETTLED_TRIPS, ...heap },
   seconds: Math.round((Date.now() - started) / 1000),
 };
 mkdirSync(join(root, 'bench-results'), { recursive: true });
@@ -450,25 +554,52 @@ writeFileSync(
 );
 
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
-const pct = (g) => `${(g * 100).toFixed(1)} %`;
+const m = result.median;
+const settled = heap.readings[SETTLED_TRIPS] ?? heap.readings[MENU_SCREENS.length];
+const last = heap.readings[ROUND_TRIPS];
 const rows = [
   ['figure', 'static page', 'app', 'target'],
   [
     'first contentful paint (median)',
-    `${result.median.staticFirstContentfulPaintMs} ms`,
-    `${result.median.appFirstContentfulPaintMs} ms`,
+    `${m.staticFirstContentfulPaintMs} ms`,
+    `${m.appFirstContentfulPaintMs} ms`,
     '',
   ],
-  ['  ratio app / static', '1.00', result.median.firstContentfulPaintRatio.toFixed(2), '≤ 1.50'],
-  ['"Entrar" enabled after', '', `${result.median.entrarEnabledMs} ms`, ''],
-  ['JS transferred before "Entrar"', '', kb(result.median.jsBytesBeforeEntrar), '≤ 140 KB'],
-  ['requests before "Entrar"', '', String(result.median.requestsBeforeEntrar), ''],
-  ['layout shift until "Entrar"', '', result.median.layoutShift.toFixed(4), '0'],
+  ['  ratio app / static', '1.00', m.firstContentfulPaintRatio.toFixed(2), '≤ 1.20'],
+  ['ready (static: loaded; app: "Entrar")', `${m.staticReadyMs} ms`, `${m.entrarEnabledMs} ms`, ''],
+  ['  ratio app / static', '1.00', m.readyRatio.toFixed(2), '≤ 7'],
+  ['JS transferred before "Entrar"', '', kb(m.jsBytesBeforeEntrar), '≤ 120 KB'],
+  ['requests before "Entrar"', '', String(m.requestsBeforeEntrar), '≤ 20'],
+  ['layout shift until "Entrar"', '', m.layoutShift.toFixed(4), '0'],
+  [
+    'lookup: tapped at once / while preloading',
+    '',
+    `${m.lookupAtOnceMs} / ${m.lookupDuringPreloadMs} ms`,
+    'no preload at once',
+  ],
+  [
+    '  tap to dashboard, same two',
+    '',
+    `${m.dashboardAtOnceMs} / ${m.dashboardDuringPreloadMs} ms`,
+    '',
+  ],
+  [
+    '  lookups at once that met preloading',
+    '',
+    `${m.lookupsOverlappedAtOnce} of ${LOOKUP_RUNS}`,
+    '0',
+  ],
   [
     'Lighthouse performance (mobile)',
     String(lhStatic.performance),
     String(lhApp.performance),
-    '≥ 95',
+    '≥ 98',
+  ],
+  [
+    '  each run',
+    lighthouseStatic.map((r) => r.performance).join(' / '),
+    lighthouseApp.map((r) => r.performance).join(' / '),
+    '≥ 98 each',
   ],
   [
     'Lighthouse accessibility',
@@ -494,31 +625,30 @@ const rows = [
     `${Math.round(lhApp.tbt)} ms / ${lhApp.cls.toFixed(3)}`,
     '',
   ],
+  ['invoices drawn: 10 / 100', '', `${m.invoices10Ms} / ${m.invoices100Ms} ms`, ''],
+  ['  ratio t(100) / t(10)', '', m.invoicesRatio.toFixed(2), '≤ 2'],
   [
-    `JS heap after 1 / ${MENU_SCREENS.length} / ${ROUND_TRIPS} menu round trips`,
+    `JS heap after ${MENU_SCREENS.length} / ${SETTLED_TRIPS} / ${ROUND_TRIPS} menu round trips`,
     '',
-    `${kb(heap.afterFirst)} / ${kb(heap.afterCycle)} / ${kb(heap.afterLast)}`,
+    [MENU_SCREENS.length, SETTLED_TRIPS, ROUND_TRIPS]
+      .map((n) => (heap.readings[n] ? kb(heap.readings[n].used) : '-'))
+      .join(' / '),
     '',
   ],
   [
-    `  heap growth from 1 / from ${MENU_SCREENS.length}`,
+    `  growth from ${SETTLED_TRIPS} to ${ROUND_TRIPS}: all / objects`,
     '',
-    `${pct(heap.growth)} / ${pct(heap.growthFromCycle)}`,
-    '≤ 10 %',
+    `${kb(heap.growthFromSettled)} / ${kb(heap.objectsGrowthFromSettled)}`,
+    '≤ 1024 KB',
   ],
   [
-    '  objects (no compiled code)',
+    `  DOM nodes after ${SETTLED_TRIPS} / ${ROUND_TRIPS}`,
     '',
-    `${kb(heap.objectsAfterFirst)} / ${kb(heap.objectsAfterCycle)} / ${kb(heap.objectsAfterLast)}`,
-    '',
+    `${settled.domNodes} / ${last.domNodes}`,
+    'equal',
   ],
-  [
-    `  objects growth from 1 / from ${MENU_SCREENS.length}`,
-    '',
-    `${pct(heap.objectsGrowth)} / ${pct(heap.objectsGrowthFromCycle)}`,
-    '≤ 10 %',
-  ],
-  ['first bundle raw / gzip', '', `${kb(raw)} / ${kb(gzip)}`, ''],
+  ['first bundle raw / brotli', '', `${kb(raw)} / ${kb(brotliBytes)}`, ''],
+  ...screens.map(({ name, brotli: b }) => [`  new code opening ${name}`, '', kb(b), '≤ 40 KB']),
 ];
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 console.log(

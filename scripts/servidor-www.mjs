@@ -1,4 +1,5 @@
-// Serves the built app (www/) as a static host would: files as they are, gzip for text,
+// Serves the built app (www/) as a static host would: files as they are, brotli (or gzip
+// for a browser that does not take it) for text,
 // and index.html for the app's own routes (a path without a file extension), so that a
 // reload on /faturas opens the app. A missing file with an extension is a 404: a wrong
 // asset path must show as a failure, not as the app's page.
@@ -7,7 +8,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -55,6 +56,20 @@ export function arquivoDoPedido(www, pathname) {
   return extname(caminho) === '' ? join(www, 'index.html') : undefined;
 }
 
+/** The compression a request's Accept-Encoding takes, the smaller first. */
+export function codificacaoAceita(aceitas = '') {
+  if (/\bbr\b/.test(aceitas)) return 'br';
+  if (/\bgzip\b/.test(aceitas)) return 'gzip';
+  return undefined;
+}
+
+/** Compressed at the highest level: each file is compressed once and kept. */
+function comprime(body, codificacao) {
+  return codificacao === 'br'
+    ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+    : gzipSync(body, { level: 9 });
+}
+
 /**
  * A request handler for `www`. `extra(pathname)` may answer a path itself with
  * `{ body, tipo }` (the benchmark's reference page); `ajusta(body, tipo)` may change a
@@ -93,11 +108,12 @@ export function servidorDoApp(www, extra = () => undefined, ajusta = (body) => b
       // Hashed bundles may stay cached; index.html names them, so it never does.
       'cache-control': tipo === '.html' ? 'no-cache' : 'public, max-age=31536000',
     };
-    if (COMPRIMIVEIS.has(tipo) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      const chave = `${pathname}:${body.length}`;
-      if (!comprimidos.has(chave)) comprimidos.set(chave, gzipSync(body, { level: 9 }));
+    const codificacao = COMPRIMIVEIS.has(tipo) && codificacaoAceita(req.headers['accept-encoding']);
+    if (codificacao) {
+      const chave = `${pathname}:${body.length}:${codificacao}`;
+      if (!comprimidos.has(chave)) comprimidos.set(chave, comprime(body, codificacao));
       body = comprimidos.get(chave);
-      headers['content-encoding'] = 'gzip';
+      headers['content-encoding'] = codificacao;
       headers.vary = 'accept-encoding';
     }
     headers['content-length'] = body.length;

@@ -8,11 +8,12 @@ import {
   type NavigationError,
   type Routes,
 } from '@angular/router';
+import { LoginPage } from './login/login.page';
 import { PreloadAposEntrar } from './preload-apos-entrar';
 import { sessaoGuard } from './sessao.guard';
 
 /**
- * The route table: every screen lazy, all of them preloaded once "Entrar" is enabled; every
+ * The route table: every screen but the first lazy, and preloaded in the background; every
  * screen but the login opens only for a subscriber just found there.
  */
 export const routes: Routes = [
@@ -22,7 +23,9 @@ export const routes: Routes = [
     canActivate: [sessaoGuard],
     loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
   },
-  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  // The first screen comes with the first bundle: a lazy chunk of its own would only be
+  // found once the router runs, and "Entrar" would wait for one more round trip.
+  { path: 'login', component: LoginPage },
   {
     path: 'dados-pessoais',
     canActivate: [sessaoGuard],

@@ -1,11 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,11 +16,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { AvisoSemConexaoComponent } from './aviso-sem-conexao.component';
+import { ToastSobDemanda } from './api/toast-sob-demanda';
 import { AparelhoService } from './device/aparelho.service';
 import { MenuLateralDirective } from './menu-lateral.directive';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
 import { PreloadAposEntrar } from './preload-apos-entrar';
 import { semMenu } from './rules/menu';
+import { IconeComponent } from './icone.component';
 
 export interface EntradaDeMenu {
   title: string;
@@ -44,7 +45,7 @@ export interface EntradaDeMenu {
     IonList,
     IonMenuToggle,
     IonItem,
-    IonIcon,
+    IconeComponent,
     IonLabel,
     IonFooter,
     IonRouterOutlet,
@@ -69,8 +70,9 @@ export class AppComponent {
    */
   readonly menuLiberado = signal(false);
   /**
-   * The offline notice (and the network plugin it watches) comes with the menu, off the
-   * first paint; at once when the device is offline at start or goes offline before that.
+   * The offline notice (and the network plugin it watches) comes once the token has been
+   * answered, off the first paint; at once when the device is offline at start or goes
+   * offline before that.
    */
   readonly avisoLiberado = signal(false);
 
@@ -79,12 +81,16 @@ export class AppComponent {
   private readonly menu = inject(NavegacaoPeloMenu);
   private readonly pilha = viewChild(IonRouterOutlet);
   private readonly preload = inject(PreloadAposEntrar);
+  private readonly toasts = inject(ToastSobDemanda);
 
   constructor() {
     this.initializeApp();
     void this.preload.liberado.then(() => {
       this.menuLiberado.set(true);
-      this.avisoLiberado.set(true);
+      this.liberaEssenciais();
+    });
+    effect(() => {
+      if (this.preload.essenciaisLiberados()) untracked(() => this.liberaEssenciais());
     });
     const janela = inject(DOCUMENT).defaultView;
     if (janela?.navigator.onLine === false) this.avisoLiberado.set(true);
@@ -95,6 +101,12 @@ export class AppComponent {
         navegacoes.unsubscribe();
       }
     });
+  }
+
+  /** The toasts' and the offline notice's code, so that no later toast or notice waits for it. */
+  private liberaEssenciais(): void {
+    this.avisoLiberado.set(true);
+    this.toasts.carrega().catch(() => undefined);
   }
 
   /** A menu entry: its screen becomes the only one on the stack. */

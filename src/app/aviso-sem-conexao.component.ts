@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { RedeService } from './device/rede.service';
+import { IconeComponent, addIcons } from './icone.component';
 
 /**
  * A thin bar over every screen while the device is offline. It only tells: requests
@@ -10,7 +9,7 @@ import { RedeService } from './device/rede.service';
  */
 @Component({
   selector: 'app-aviso-sem-conexao',
-  imports: [IonIcon],
+  imports: [IconeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Its rules also place the split pane beside it, so they cannot be scoped to the notice;
   // they come with the notice and stay out of the first bundle.

@@ -69,8 +69,22 @@ describe('provideIonicSemOverlays', () => {
       expect(TestBed.inject(PopoverController, null)).toBeNull();
     });
 
+    it('the Wi-Fi screen opens its dialogs through a modal controller it makes on first use', async () => {
+      AppModule.usuario = {
+        cpf_cnpj: '52998224725',
+        nome_razaosocial: 'Maria',
+        servicos: [],
+      } as typeof AppModule.usuario;
+      const fixture = TestBed.createComponent(TrocarSenhaPage);
+      fixture.componentInstance.chamarModalHelp();
+      await vi.waitFor(() => expect(document.querySelector('ion-modal')).not.toBeNull(), {
+        timeout: 5000,
+      });
+      document.querySelector('ion-modal')?.remove();
+      fixture.destroy();
+    });
+
     it.each([
-      ['the Wi-Fi screen', TrocarSenhaPage],
       ['the help dialog', HelpModalPage],
       ['the service list dialog', ModalListaTrocarSenhaPage],
     ] as [string, Type<unknown>][])(

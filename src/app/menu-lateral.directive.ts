@@ -1,8 +1,8 @@
 import { Directive, ElementRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
 import { apps, cash, exit, newspaper, person, repeat, swapHorizontal } from 'ionicons/icons';
 import { semMenu } from './rules/menu';
+import { addIcons } from './icone.component';
 
 /**
  * Sits on the side menu, which the shell draws only once the first screen is up: brings

@@ -1,8 +1,8 @@
 import { firstValueFrom, of } from 'rxjs';
-import { PreloadAposEntrar } from './preload-apos-entrar';
+import { ESPERA_OCIOSA_MS, PreloadAposEntrar } from './preload-apos-entrar';
 
 describe('PreloadAposEntrar', () => {
-  it('loads nothing until "Entrar" is enabled, then every route once', async () => {
+  it('loads nothing until released, then every route once', async () => {
     const preload = new PreloadAposEntrar();
     const load = vi.fn(() => of('carregado'));
     const antes = firstValueFrom(preload.preload({ path: 'home' }, load));
@@ -16,5 +16,35 @@ describe('PreloadAposEntrar', () => {
       'carregado',
     );
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('on an idle login screen', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['no lookup running', false, 1],
+      ['a lookup running (its answer releases it)', true, 0],
+    ])('after the wait with %s', (_caso, ocupado, liberacoes) => {
+      const preload = new PreloadAposEntrar();
+      const libera = vi.spyOn(preload, 'libera').mockImplementation(() => undefined);
+      preload.liberaQuandoOcioso(() => ocupado);
+      vi.advanceTimersByTime(ESPERA_OCIOSA_MS - 1);
+      expect(libera).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(libera).toHaveBeenCalledTimes(liberacoes);
+    });
+
+    it('each keystroke starts the wait again', () => {
+      const preload = new PreloadAposEntrar();
+      const libera = vi.spyOn(preload, 'libera').mockImplementation(() => undefined);
+      preload.liberaQuandoOcioso(() => false);
+      vi.advanceTimersByTime(ESPERA_OCIOSA_MS - 1);
+      preload.liberaQuandoOcioso(() => false);
+      vi.advanceTimersByTime(ESPERA_OCIOSA_MS - 1);
+      expect(libera).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(libera).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,24 +1,53 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { from, switchMap, type Observable } from 'rxjs';
 
+/** How long the login screen must sit untouched, with no lookup running, before preloading. */
+export const ESPERA_OCIOSA_MS = 3000;
+
 /**
- * Loads every other screen's code in the background once the login screen has enabled
- * "Entrar", so that this code does not compete with what the first screen needs.
+ * Loads every other screen's code in the background once the subscriber's lookup has been
+ * answered, or once the login screen has been left untouched for a while: never beside
+ * the lookup (its answer would share the line) nor before "Entrar" (which needs the line
+ * first).
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAposEntrar implements PreloadingStrategy {
   private liberar!: () => void;
+  private ocioso: ReturnType<typeof setTimeout> | undefined;
   /** Settles at the first call of `libera`. */
   readonly liberado = new Promise<void>((resolve) => (this.liberar = resolve));
+  /**
+   * Set once the token's answer has been drawn on the login screen: the small pieces that
+   * must work without a connection (the toasts, the offline notice) load then, before a
+   * lost connection can keep their code away, and after "Entrar" has its line.
+   */
+  readonly essenciaisLiberados = signal(false);
 
   /**
-   * Called when "Entrar" is enabled, or when a screen other than the login one is open;
-   * later calls change nothing. Waits until the next frame has been drawn, so the
-   * enabled "Entrar" reaches the screen before other code competes with it.
+   * Called when the lookup has been answered, or when a screen other than the login one is
+   * open; later calls change nothing. Waits until the next frame has been drawn, so what
+   * the answer changed reaches the screen before other code competes with it.
    */
   libera(): void {
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(this.liberar)));
+  }
+
+  /** Called when the token has been answered, either way; later calls change nothing. */
+  liberaEssenciais(): void {
+    requestAnimationFrame(() => requestAnimationFrame(() => this.essenciaisLiberados.set(true)));
+  }
+
+  /**
+   * (Re)starts the wait for an idle login screen: called when "Entrar" is enabled and at
+   * each keystroke. Once the wait is over, preloading starts unless `ocupado()` says a
+   * lookup is running, whose answer then starts it.
+   */
+  liberaQuandoOcioso(ocupado: () => boolean): void {
+    clearTimeout(this.ocioso);
+    this.ocioso = setTimeout(() => {
+      if (!ocupado()) this.libera();
+    }, ESPERA_OCIOSA_MS);
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {

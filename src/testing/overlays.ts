@@ -3,10 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppModule } from '../app/app.module';
 import { InfousuarioService } from '../app/api/infousuario.service';
 import { fechaEntrada } from '../app/sessao.guard';
+import { ToastSobDemanda } from '../app/api/toast-sob-demanda';
 
 export interface AvisoMostrado {
   message: string;
@@ -56,7 +56,7 @@ export class OverlaysFalsos {
   providers(): Provider[] {
     return [
       { provide: LoadingController, useValue: this.loading },
-      { provide: ToastController, useValue: this.toast },
+      { provide: ToastSobDemanda, useValue: this.toast },
     ];
   }
 }

@@ -1,13 +1,13 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { settings } from '../../environments/settings';
 import type { RespostaToken } from './api.models';
 import { AppModule } from '../app.module';
 import { mostraEmPilha } from './avisos';
 import { executaComCarregamento } from './carregamento';
 import { exigeObjeto } from './requisicao';
+import { ToastSobDemanda } from './toast-sob-demanda';
 
 /** Obtains the service account's access token (OAuth 2.0 password grant). */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +15,7 @@ export class AutenticacaoService {
   readonly API_URL = `${settings.apiBaseUrl}/oauth/token`;
   private readonly http = inject(HttpClient);
   private readonly loading = inject(LoadingController);
-  private readonly toast = inject(ToastController);
+  private readonly toast = inject(ToastSobDemanda);
 
   /**
    * Stores the token in the session and completes with the answer; on failure shows

@@ -32,7 +32,7 @@ function desceOsDeCima(saiu: HTMLIonToastElement): void {
  * them (Ionic's `positionAnchor`), and moves down again when a lower one goes.
  */
 export async function mostraEmPilha(
-  toast: ToastController,
+  toast: Pick<ToastController, 'create'>,
   opcoes: { message: string; duration: number; position?: 'bottom' },
 ): Promise<void> {
   const ancora = caixaDe(mostrados.at(-1));

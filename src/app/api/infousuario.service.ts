@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { settings } from '../../environments/settings';
 import type {
   Cliente,
@@ -25,6 +24,7 @@ import {
   soRegistros,
 } from './requisicao';
 import { mesmoDocumento } from '../rules/documento';
+import { ToastSobDemanda } from './toast-sob-demanda';
 import { comoTexto } from '../rules/texto';
 
 /** Shown when the server took a request but said nothing the subscriber could read. */
@@ -53,7 +53,7 @@ export class InfousuarioService {
   readonly URL = `${settings.apiBaseUrl}/api/v1/integracao/cliente`;
   private readonly reqHttp = inject(HttpClient);
   private readonly loading = inject(LoadingController);
-  private readonly toast = inject(ToastController);
+  private readonly toast = inject(ToastSobDemanda);
 
   getUsuarioByCpf(token: string | undefined, cpf: string): Promise<RespostaClientes> {
     return this.buscaCliente('Fazendo Login...', token, cpf, false);

@@ -8,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -17,7 +16,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { funnel, search } from 'ionicons/icons';
 import type { Cliente, Conexao } from '../api/api.models';
 import { AppModule } from '../app.module';
@@ -26,6 +24,7 @@ import { InfousuarioService } from '../api/infousuario.service';
 import { loginsDoExtrato } from '../rules/agrupamentos';
 import { conexaoAtiva, estadoDaConexao, type EstadoDaConexao } from '../rules/conexoes';
 import { comoTexto } from '../rules/texto';
+import { addIcons, IconeComponent } from '../icone.component';
 
 export const OPCOES_DE_QUANTIDADE = [
   { valor: '7', texto: 'Últimas 7 conexões' },
@@ -44,7 +43,7 @@ export const OPCOES_DE_QUANTIDADE = [
     IonButtons,
     IonMenuButton,
     IonButton,
-    IonIcon,
+    IconeComponent,
     IonTitle,
     IonItem,
     IonSelect,

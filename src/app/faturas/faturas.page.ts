@@ -10,7 +10,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -18,8 +17,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
 import { copyOutline, funnel, search, shareSocialOutline } from 'ionicons/icons';
 import type { Fatura, Identificador } from '../api/api.models';
 import { registraDiagnostico } from '../api/diagnostico';
@@ -40,6 +37,8 @@ import {
 import { comoTexto } from '../rules/texto';
 import { mostraEmPilha } from '../api/avisos';
 import { valorComDuasCasas } from '../rules/valores';
+import { ToastSobDemanda } from '../api/toast-sob-demanda';
+import { addIcons, IconeComponent } from '../icone.component';
 
 /** The subscriber's invoices, with what can be done with an unpaid one. */
 @Component({
@@ -53,7 +52,7 @@ import { valorComDuasCasas } from '../rules/valores';
     IonMenuButton,
     IonTitle,
     IonButton,
-    IonIcon,
+    IconeComponent,
     IonItem,
     IonToggle,
     IonContent,
@@ -79,7 +78,7 @@ export class FaturasPage {
   readonly texto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
-  private readonly toast = inject(ToastController);
+  private readonly toast = inject(ToastSobDemanda);
   private readonly areaDeTransferencia = inject(AreaDeTransferenciaService);
   private readonly arquivos = inject(ArquivosService);
   private readonly compartilhamento = inject(CompartilhamentoService);

@@ -4,11 +4,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+import { addIcons, IconeComponent } from '../icone.component';
 
 export interface Contador {
   valor: number;
@@ -25,7 +24,7 @@ export interface Contador {
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconeComponent,
     IonCardContent,
     IonBadge,
   ],

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastSobDemanda } from '../api/toast-sob-demanda';
 import { OverlaysFalsos, assenta, limpaSessao } from '../../testing/overlays';
 import type { Cliente } from '../api/api.models';
 import { AppModule } from '../app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
 import { InfousuarioService } from '../api/infousuario.service';
+import { PreloadAposEntrar } from '../preload-apos-entrar';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {
@@ -33,7 +34,7 @@ describe('LoginPage', () => {
     menu.enable.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ToastController, useValue: overlays.toast },
+        { provide: ToastSobDemanda, useValue: overlays.toast },
         { provide: MenuController, useValue: menu },
         {
           provide: NavController,
@@ -241,5 +242,38 @@ describe('LoginPage', () => {
     await assenta();
     expect(AppModule.usuario).toBe(antes);
     expect(avisos()).toEqual(['O app não conseguiu receber os dados.\nTente novamente.']);
+  });
+
+  describe('the preloading of the other screens', () => {
+    const liberacoes = () => vi.spyOn(TestBed.inject(PreloadAposEntrar), 'libera');
+
+    it('waits for an idle screen once "Entrar" is enabled, again at each keystroke', async () => {
+      const ocioso = vi.spyOn(TestBed.inject(PreloadAposEntrar), 'liberaQuandoOcioso');
+      const libera = liberacoes();
+      const pagina = cria();
+      pagina.digitado('1');
+      expect(ocioso).not.toHaveBeenCalled();
+      token.resolve();
+      await assenta();
+      pagina.digitado('12');
+      expect(ocioso).toHaveBeenCalledTimes(2);
+      expect(libera).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['nobody found', (b: (typeof buscas)[0]) => b.resolve(undefined), 1],
+      ['a failed lookup', (b: (typeof buscas)[0]) => b.reject(), 1],
+      // The dashboard, once open, starts it through the shell.
+      ['a subscriber found', (b: (typeof buscas)[0]) => b.resolve({ cpf_cnpj: '1' } as Cliente), 0],
+    ])('starts after the answer: %s', async (_caso, responde, vezes) => {
+      const libera = liberacoes();
+      const pagina = cria();
+      pagina.digitado('52998224725');
+      pagina.login();
+      expect(libera).not.toHaveBeenCalled();
+      responde(buscas[0]);
+      await assenta();
+      expect(libera).toHaveBeenCalledTimes(vezes);
+    });
   });
 });

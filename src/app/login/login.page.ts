@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppModule } from '../app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
 import { mostraEmPilha } from '../api/avisos';
@@ -17,6 +16,7 @@ import {
 } from '../rules/documento-digitado';
 import { PreloadAposEntrar } from '../preload-apos-entrar';
 import { fechaEntrada, liberaEntrada } from '../sessao.guard';
+import { ToastSobDemanda } from '../api/toast-sob-demanda';
 
 interface Modo {
   digitos: number;
@@ -72,7 +72,7 @@ export class LoginPage {
   private readonly infousuario = inject(InfousuarioService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
-  private readonly toast = inject(ToastController);
+  private readonly toast = inject(ToastSobDemanda);
   private readonly preload = inject(PreloadAposEntrar);
   private readonly campo = viewChild(IonInput, { read: ElementRef });
 
@@ -90,13 +90,16 @@ export class LoginPage {
   }
 
   autenticacaoToken(): void {
-    this.autenticacao.authToken().then(
-      () => {
-        this.entrarHabilitado.set(true);
-        this.preload.libera();
-      },
-      () => registraDiagnostico('Erro ao adquirir Token API'),
-    );
+    this.autenticacao
+      .authToken()
+      .then(
+        () => {
+          this.entrarHabilitado.set(true);
+          this.esperaOcioso();
+        },
+        () => registraDiagnostico('Erro ao adquirir Token API'),
+      )
+      .finally(() => this.preload.liberaEssenciais());
   }
 
   /**
@@ -145,6 +148,7 @@ export class LoginPage {
 
   /** The numeric field gives its text; an emptied or unreadable field holds nothing. */
   digitado(valor: string | null | undefined): void {
+    if (this.entrarHabilitado()) this.esperaOcioso();
     if (this.isCnpj()) {
       this.textoDoCampo.set((valor ?? '').toUpperCase());
       this.cpfInput.set(leituraDoCampoCnpj(valor));
@@ -178,11 +182,23 @@ export class LoginPage {
           AppModule.usuario = InfousuarioService.usuarios;
           if (AppModule.usuario) {
             liberaEntrada();
+            // Once the dashboard is open, the shell starts the preloading.
             void this.nav.navigateForward('home');
-          } else this.avisa(modo.naoEncontrado);
+          } else {
+            this.avisa(modo.naoEncontrado);
+            this.preload.libera();
+          }
         },
-        () => this.avisa('O app não conseguiu receber os dados.\nTente novamente.'),
+        () => {
+          this.avisa('O app não conseguiu receber os dados.\nTente novamente.');
+          this.preload.libera();
+        },
       );
+  }
+
+  /** Preloading waits for a login screen left untouched, with no lookup running. */
+  private esperaOcioso(): void {
+    this.preload.liberaQuandoOcioso(() => this.consultando);
   }
 
   private avisa(message: string): void {

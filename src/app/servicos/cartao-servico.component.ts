@@ -5,10 +5,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import type { BlocoDoServico } from '../rules/servicos';
+import { addIcons, IconeComponent } from '../icone.component';
 
 /**
  * One service: its status badge over the card. While masked, the password is not
@@ -16,7 +15,15 @@ import type { BlocoDoServico } from '../rules/servicos';
  */
 @Component({
   selector: 'app-cartao-servico',
-  imports: [IonBadge, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+  imports: [
+    IonBadge,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IconeComponent,
+  ],
   template: `
     <ion-badge class="status" [color]="bloco().cor">{{ bloco().status }}</ion-badge>
     @if (bloco().mostraCartao) {

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,7 +7,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,8 +15,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { helpCircleOutline, send } from 'ionicons/icons';
 import type { Cliente, Identificador, Servico } from '../api/api.models';
 import { AppModule } from '../app.module';
@@ -31,6 +29,7 @@ import {
   telefoneExibido,
   type Telefone,
 } from '../rules/senha-wifi';
+import { addIcons, IconeComponent } from '../icone.component';
 
 /** Everything the order holds when "Enviar" is tapped, to give it back if the send fails. */
 interface Pedido {
@@ -49,7 +48,6 @@ interface Pedido {
   selector: 'app-trocar-senha',
   templateUrl: 'trocar-senha.page.html',
   styleUrl: 'trocar-senha.page.scss',
-  providers: [ModalController],
   imports: [
     IonHeader,
     IonToolbar,
@@ -57,7 +55,7 @@ interface Pedido {
     IonMenuButton,
     IonTitle,
     IonButton,
-    IonIcon,
+    IconeComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -86,7 +84,8 @@ export class TrocarSenhaPage {
 
   private readonly usuario: Cliente | undefined;
   private readonly infousuario = inject(InfousuarioService);
-  private readonly modais = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private modais: Promise<ModalController> | undefined;
   // A second tap while a dialog is on its way would stack a second one.
   private dialogoAbrindo = false;
 
@@ -101,7 +100,9 @@ export class TrocarSenhaPage {
     void this.abreDialogo(async () => {
       const { ModalListaTrocarSenhaPage } =
         await import('./modal-lista-trocar-senha/modal-lista-trocar-senha.page');
-      const dialogo = await this.modais.create({
+      const dialogo = await (
+        await this.controladorDeDialogos()
+      ).create({
         component: ModalListaTrocarSenhaPage,
         componentProps: { servicos: this.servicosCliente() },
       });
@@ -116,10 +117,30 @@ export class TrocarSenhaPage {
   chamarModalHelp(): void {
     void this.abreDialogo(async () => {
       const { HelpModalPage } = await import('./help-modal/help-modal.page');
-      const dialogo = await this.modais.create({ component: HelpModalPage });
+      const modais = await this.controladorDeDialogos();
+      const dialogo = await modais.create({ component: HelpModalPage });
       await dialogo.present();
       await dialogo.onWillDismiss();
     });
+  }
+
+  /**
+   * Ionic's dialog code comes with the first dialog rather than with the screen. The
+   * controller is this screen's own (Ionic provides none at the root), unless one is given.
+   */
+  private controladorDeDialogos(): Promise<ModalController> {
+    this.modais ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null, { optional: true }) ??
+        Injector.create({ providers: [ModalController], parent: this.injector }).get(
+          ModalController,
+        ),
+      (erro: unknown) => {
+        this.modais = undefined;
+        throw erro;
+      },
+    );
+    return this.modais;
   }
 
   /** The toggle's change: its new state is already in `preenchimentoAuto`. */

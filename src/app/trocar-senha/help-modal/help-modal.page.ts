@@ -1,10 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { addIcons, IconeComponent } from '../../icone.component';
 
 export interface SlideDeAjuda {
   titulo: string;
@@ -45,7 +44,7 @@ export const SLIDES_DE_AJUDA: readonly SlideDeAjuda[] = [
   selector: 'app-help-modal',
   templateUrl: 'help-modal.page.html',
   styleUrl: 'help-modal.page.scss',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IconeComponent],
   // Also shown by its own route, outside a dialog opener's injector.
   providers: [ModalController],
 })

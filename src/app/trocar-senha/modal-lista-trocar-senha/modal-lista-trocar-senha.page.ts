@@ -7,14 +7,13 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { Servico } from '../../api/api.models';
 import { comoTexto } from '../../rules/texto';
+import { addIcons, IconeComponent } from '../../icone.component';
 
 /** The service chooser: one card per service, every status included. */
 @Component({
@@ -26,7 +25,7 @@ import { comoTexto } from '../../rules/texto';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconeComponent,
     IonTitle,
     IonContent,
     IonCard,

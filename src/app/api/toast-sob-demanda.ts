@@ -1,0 +1,33 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+type OpcoesDoToast = Parameters<ToastController['create']>[0];
+
+/**
+ * Ionic's toast controller, with the toast's code loaded the first time a toast is asked
+ * for (or when `carrega` is called): most start-ups never show one, and that code would
+ * otherwise come before "Entrar". Toasts asked for while it loads are created in the
+ * order asked.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToastSobDemanda {
+  private readonly injector = inject(Injector);
+  private controlador: Promise<ToastController> | undefined;
+
+  /** Starts loading the toast's code, if it is not loaded yet. */
+  carrega(): Promise<ToastController> {
+    // A failed load (the network gone) is tried again at the next toast.
+    this.controlador ??= import('@ionic/angular/toast-controller').then(
+      (m) => this.injector.get(m.ToastController),
+      (erro: unknown) => {
+        this.controlador = undefined;
+        throw erro;
+      },
+    );
+    return this.controlador;
+  }
+
+  async create(opcoes: OpcoesDoToast): Promise<HTMLIonToastElement> {
+    return (await this.carrega()).create(opcoes);
+  }
+}
