@@ -18,6 +18,21 @@ describe('PreloadAposEntrar', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('released while offline, waits for the connection to load anything', async () => {
+    const preload = new PreloadAposEntrar();
+    const load = vi.fn(() => of('carregado'));
+    const enLinha = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const carga = firstValueFrom(preload.preload({ path: 'home' }, load));
+    preload.libera();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(load).not.toHaveBeenCalled();
+
+    enLinha.mockReturnValue(true);
+    dispatchEvent(new Event('online'));
+    await expect(carga).resolves.toBe('carregado');
+    enLinha.mockRestore();
+  });
+
   describe('on an idle login screen', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

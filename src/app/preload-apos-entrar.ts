@@ -30,6 +30,12 @@ export class PreloadAposEntrar implements PreloadingStrategy {
    * the answer changed reaches the screen before other code competes with it.
    */
   libera(): void {
+    // Offline, the code could not be fetched, and a screen or the menu whose code failed to
+    // load would stay missing for the rest of the run: it waits for the connection.
+    if (navigator.onLine === false) {
+      addEventListener('online', () => this.libera(), { once: true });
+      return;
+    }
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(this.liberar)));
   }
 
