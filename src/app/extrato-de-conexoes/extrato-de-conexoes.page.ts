@@ -69,6 +69,8 @@ export class ExtratoDeConexoesPage {
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly nav = inject(NavController);
+  /** Set from the moment a load is asked for until its answer or failure. */
+  private carregando = false;
 
   constructor() {
     addIcons({ funnel, search });
@@ -95,10 +97,14 @@ export class ExtratoDeConexoesPage {
   ): void {
     // Without a login there is no connection log to ask for.
     if (login === undefined) return;
-    this.infousuario.getExtratoConexoes(token, login, quantidadeDeResultados).then(
-      () => this.conexoes.set(InfousuarioService.conexoes),
-      () => undefined,
-    );
+    this.carregando = true;
+    this.infousuario
+      .getExtratoConexoes(token, login, quantidadeDeResultados)
+      .then(
+        () => this.conexoes.set(InfousuarioService.conexoes),
+        () => undefined,
+      )
+      .finally(() => (this.carregando = false));
   }
 
   escolheLogin(valor: unknown): void {
@@ -125,7 +131,9 @@ export class ExtratoDeConexoesPage {
     this.conexoes.set(undefined);
   }
 
+  /** One load at a time: a tap while one runs (the first load included) does nothing. */
   buscarConexoesComFiltro(): void {
+    if (this.carregando) return;
     this.conexoes.set(undefined);
     this.getInfoConexoes(AppModule.tokenApi, this.login(), this.quantidadeDeResultados());
     // Until the answer comes the list shows what the session last held.

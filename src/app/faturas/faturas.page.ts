@@ -94,7 +94,9 @@ export class FaturasPage {
     this.buscaFaturas(this.ativaFaturaPaga(), this.retornaDataFiltro());
   }
 
+  /** One load at a time: a tap while one runs (the first load included) sends nothing. */
   buscaFaturas(faturasPagas: boolean, data_fim: string): void {
+    if (!this.comeca('busca')) return;
     this.infousuario
       .getFaturas(
         AppModule.tokenApi,
@@ -106,7 +108,8 @@ export class FaturasPage {
       .then(
         () => this.faturasLista.set(InfousuarioService.faturas),
         () => registraDiagnostico('erro ao tentar buscar faturas'),
-      );
+      )
+      .finally(() => this.emCurso.delete('busca'));
   }
 
   retornaDataFiltro(): string {

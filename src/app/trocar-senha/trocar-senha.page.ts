@@ -110,6 +110,8 @@ export class TrocarSenhaPage {
       const dialogo = await this.modais.create({
         component: ModalListaTrocarSenhaPage,
         componentProps: { servicos: this.servicosCliente() },
+        // Screen readers announce the dialog by its title.
+        htmlAttributes: { 'aria-label': 'Escolher Serviço' },
       });
       await dialogo.present();
       const { data } = await dialogo.onWillDismiss<Servico>();
@@ -122,7 +124,11 @@ export class TrocarSenhaPage {
   chamarModalHelp(): void {
     void this.abreDialogo(async () => {
       const { HelpModalPage } = await import('./help-modal/help-modal.page');
-      const dialogo = await this.modais.create({ component: HelpModalPage });
+      // The slides have no header bar: the dialog is named as the button that opens it.
+      const dialogo = await this.modais.create({
+        component: HelpModalPage,
+        htmlAttributes: { 'aria-label': 'Ajuda' },
+      });
       await dialogo.present();
       await dialogo.onWillDismiss();
     });
@@ -177,6 +183,11 @@ export class TrocarSenhaPage {
     this.email.set('');
     this.senhaDaRedeWifi.set('');
     this.detalhesServico.set(undefined);
+  }
+
+  /** The last field's action key ends typing: the keyboard goes, "Enviar" is next. */
+  terminaDigitacao(evento: Event): void {
+    (evento.target as HTMLElement | null)?.blur();
   }
 
   mostraToast(message: string): void {
