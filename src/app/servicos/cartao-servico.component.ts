@@ -124,7 +124,7 @@ import type { BlocoDoServico } from '../rules/servicos';
       flex: none;
       width: 44px;
       height: 44px;
-      margin: -10px -8px -10px 0;
+      margin: -10px 0;
       --padding-start: 0;
       --padding-end: 0;
     }

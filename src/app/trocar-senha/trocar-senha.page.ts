@@ -51,6 +51,8 @@ interface Pedido {
   templateUrl: 'trocar-senha.page.html',
   styleUrl: 'trocar-senha.page.scss',
   providers: [ModalController],
+  // A keyboard coming up shrinks the screen: the field being typed in stays in sight.
+  host: { '(window:resize)': 'mostraCampoEmFoco()' },
   imports: [
     IonHeader,
     IonToolbar,
@@ -183,6 +185,12 @@ export class TrocarSenhaPage {
     this.email.set('');
     this.senhaDaRedeWifi.set('');
     this.detalhesServico.set(undefined);
+  }
+
+  /** Brings the field being typed in into sight, inside the scrolling content. */
+  mostraCampoEmFoco(): void {
+    const emFoco = document.activeElement?.closest('app-trocar-senha ion-item');
+    emFoco?.scrollIntoView({ block: 'center' });
   }
 
   /** The last field's action key ends typing: the keyboard goes, "Enviar" is next. */
