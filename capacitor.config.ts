@@ -16,7 +16,8 @@ const config: CapacitorConfig = {
     // Hidden by the app once the platform is ready.
     SplashScreen: {
       launchAutoHide: false,
-      backgroundColor: '#00afef',
+      // The splash images' own background, the login screen's white.
+      backgroundColor: '#ffffff',
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',
     },

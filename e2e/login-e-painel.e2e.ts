@@ -93,7 +93,7 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
     'Serviços Contratados',
     'Trocar Senha',
   ]);
-  await expect(menu.locator('ion-footer ion-label')).toHaveText('Sair');
+  await expect(menu.locator('.rodape ion-label')).toHaveText('Sair');
 });
 
 test('a lookup tapped at once shares the line with no screen code, which comes after its answer', async ({
@@ -123,7 +123,7 @@ test('"Sair" returns to the login screen, with the menu unavailable, and the sub
   await entra(page, MARIA);
   await esperaPainel(page);
   await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu ion-footer ion-item').click();
+  await page.locator('ion-menu .rodape ion-item').click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
   await expect.poll(() => menuDesativado(page)).toBe(true);

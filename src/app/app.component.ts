@@ -3,7 +3,6 @@ import { Component, effect, inject, signal, untracked, viewChild } from '@angula
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -47,7 +46,6 @@ export interface EntradaDeMenu {
     IonItem,
     IconeComponent,
     IonLabel,
-    IonFooter,
     IonRouterOutlet,
     MenuLateralDirective,
     AvisoSemConexaoComponent,

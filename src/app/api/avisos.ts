@@ -10,32 +10,59 @@ function caixaDe(aviso: HTMLIonToastElement | undefined): HTMLElement | undefine
   return aviso?.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? undefined;
 }
 
-/** When a toast goes, the ones above it move down by its height. */
+/** The floating button of the screen shown, if it has one (hidden screens have no box). */
+function botaoFlutuante(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>('ion-fab')).find(
+    (fab) => fab.offsetParent !== null,
+  );
+}
+
+/** Moves a shown toast up (negative) or down by `dy` pixels from where it stands. */
+function desloca(aviso: HTMLIonToastElement, dy: number, duration: number): void {
+  const caixa = caixaDe(aviso);
+  if (!caixa || dy === 0) return;
+  const atual = new DOMMatrixReadOnly(getComputedStyle(caixa).transform).m42;
+  caixa.animate(
+    [{ transform: `translateY(${atual}px)` }, { transform: `translateY(${atual + dy}px)` }],
+    { duration, easing: 'ease-out', fill: 'forwards' },
+  );
+}
+
+/** Room between the lowest toast and the floating button: negative when it covers it. */
+function folgaAteOBotao(): number | undefined {
+  const fab = botaoFlutuante();
+  const base = caixaDe(mostrados[0]);
+  if (!fab || !base) return undefined;
+  return fab.getBoundingClientRect().top - ESPACO_PX - base.getBoundingClientRect().bottom;
+}
+
+/**
+ * When a toast goes, the ones above it move down by its height, but never down over
+ * the floating button.
+ */
 function desceOsDeCima(saiu: HTMLIonToastElement): void {
   const i = mostrados.indexOf(saiu);
   if (i < 0) return;
   const altura = (caixaDe(saiu)?.getBoundingClientRect().height ?? 0) + ESPACO_PX;
   mostrados.splice(i, 1);
-  for (const acima of mostrados.slice(i)) {
-    const caixa = caixaDe(acima);
-    if (!caixa) continue;
-    const atual = new DOMMatrixReadOnly(getComputedStyle(caixa).transform).m42;
-    caixa.animate(
-      [{ transform: `translateY(${atual}px)` }, { transform: `translateY(${atual + altura}px)` }],
-      { duration: 200, easing: 'ease-out', fill: 'forwards' },
-    );
-  }
+  const queda = i === 0 ? Math.min(altura, folgaAteOBotao() ?? altura) : altura;
+  for (const acima of mostrados.slice(i)) desloca(acima, queda, 200);
 }
 
 /**
  * Shows a bottom toast without hiding the ones already up: it sits above the last of
- * them (Ionic's `positionAnchor`), and moves down again when a lower one goes.
+ * them (Ionic's `positionAnchor`), and moves down again when a lower one goes. On a
+ * screen with a floating button the lowest toast sits above the button, so the button
+ * stays in sight; taps go through every toast to what lies beneath (global styles).
  */
 export async function mostraEmPilha(
   toast: Pick<ToastController, 'create'>,
   opcoes: { message: string; duration: number; position?: 'bottom' },
 ): Promise<void> {
-  const ancora = caixaDe(mostrados.at(-1));
+  // Toasts raised on another screen may have come down over this screen's button.
+  const folga = folgaAteOBotao() ?? 0;
+  if (folga < 0) for (const aviso of mostrados) desloca(aviso, folga, 0);
+  const ancora = caixaDe(mostrados.at(-1)) ?? botaoFlutuante();
   const aviso = await toast.create(ancora ? { ...opcoes, positionAnchor: ancora } : opcoes);
   mostrados.push(aviso);
   void aviso.onWillDismiss().then(() => desceOsDeCima(aviso));

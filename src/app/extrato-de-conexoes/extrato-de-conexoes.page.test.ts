@@ -105,6 +105,8 @@ describe('ExtratoDeConexoesPage', () => {
     expect(cargas[1].args).toEqual(['tk', 'maria.souza', undefined]);
     expect(pagina.conexoes()).toBe(antigas);
 
+    cargas[1].conclui(antigas);
+    await assenta();
     pagina.escolheLogin('maria.loja');
     pagina.escolheQuantidade('30');
     pagina.buscarConexoesComFiltro();
@@ -115,23 +117,37 @@ describe('ExtratoDeConexoesPage', () => {
     expect(pagina.conexoes()).toBe(novas);
   });
 
-  it('a failed load leaves the list as it was, and the last answer to arrive wins', async () => {
+  it('a failed load leaves the list as it was', async () => {
     const pagina = cria(maria);
     cargas[0].falha();
     await assenta();
     expect(pagina.conexoes()).toBeUndefined();
 
     pagina.buscarConexoesComFiltro();
-    pagina.buscarConexoesComFiltro();
-    cargas[2].conclui(novas);
-    await assenta();
     cargas[1].conclui(antigas);
     await assenta();
     expect(pagina.conexoes()).toBe(antigas);
     pagina.buscarConexoesComFiltro();
-    cargas[3].falha();
+    cargas[2].falha();
     await assenta();
     expect(pagina.conexoes()).toBe(antigas);
+  });
+
+  it('a search while a load runs, the first one included, does nothing until it is over', async () => {
+    const pagina = cria(maria);
+    pagina.buscarConexoesComFiltro();
+    pagina.buscarConexoesComFiltro();
+    expect(cargas).toHaveLength(1);
+    cargas[0].conclui(antigas);
+    await assenta();
+    pagina.buscarConexoesComFiltro();
+    pagina.buscarConexoesComFiltro();
+    expect(cargas).toHaveLength(2);
+    expect(pagina.conexoes()).toBe(antigas);
+    cargas[1].falha();
+    await assenta();
+    pagina.buscarConexoesComFiltro();
+    expect(cargas).toHaveLength(3);
   });
 
   it.each([

@@ -139,8 +139,10 @@ describe('FaturasPage', () => {
   it.each<[boolean, string]>([
     [true, 'nao'],
     [false, 'sim'],
-  ])('a search with paid invoices %s sends "%s"', (pagas, flag) => {
+  ])('a search with paid invoices %s sends "%s"', async (pagas, flag) => {
     const pagina = cria();
+    buscas[0].conclui({});
+    await assenta();
     pagina.buscaFaturas(pagas, '2026-03-31');
     expect(buscas[1].args).toEqual(['tk', '52998224725', undefined, flag, '2026-03-31']);
   });
@@ -177,17 +179,26 @@ describe('FaturasPage', () => {
     debug.mockRestore();
   });
 
-  it('when two loads overlap, the list ends with the answer that came last', async () => {
-    const pagina = cria();
-    pagina.buscaFaturas(true, '2026-03-31');
-    InfousuarioService.faturas = lista(3);
-    buscas[1].conclui({});
-    await assenta();
-    InfousuarioService.faturas = lista(1);
-    buscas[0].conclui({});
-    await assenta();
-    expect(pagina.faturasLista()).toHaveLength(1);
-  });
+  it.each([
+    ['answered', (b: Pendente<unknown>) => b.conclui({})],
+    ['failed', (b: Pendente<unknown>) => b.falha()],
+  ])(
+    'a search while one runs sends nothing; once it has %s the next tap sends',
+    async (_c, fim) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const pagina = cria();
+      pagina.buscaFaturas(true, '2026-03-31');
+      pagina.buscaFaturas(true, '2026-03-31');
+      expect(buscas).toHaveLength(1);
+      InfousuarioService.faturas = lista(3);
+      fim(buscas[0]);
+      await assenta();
+      pagina.buscaFaturas(true, '2026-03-31');
+      pagina.buscaFaturas(false, '2026-03-31');
+      expect(buscas.map((b) => b.args[3])).toEqual(['sim', 'nao']);
+      debug.mockRestore();
+    },
+  );
 
   it('copies the barcode line, and ignores a clipboard that refuses', async () => {
     const pagina = cria();

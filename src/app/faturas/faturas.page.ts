@@ -101,7 +101,10 @@ export class FaturasPage {
     this.buscaFaturas(this.ativaFaturaPaga(), this.retornaDataFiltro());
   }
 
+  /** One load at a time: a tap while one runs (the first load included) sends nothing. */
   buscaFaturas(faturasPagas: boolean, data_fim: string): void {
+    // One search at a time, the first load included: a second tap sends nothing.
+    if (this.cargas.ocupada) return;
     const carga = this.infousuario
       .getFaturas(
         AppModule.tokenApi,

@@ -31,10 +31,12 @@ export interface Contador {
   template: `
     <ion-card color="light">
       <ion-toolbar color="light" class="cabeca">
-        <ion-title class="ion-text-center">{{ titulo() }}</ion-title>
+        <ion-title class="ion-text-center"
+          ><span class="titulo">{{ titulo() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button (click)="abre.emit()" [attr.aria-label]="'Abrir ' + titulo()">
-            <ion-icon slot="icon-only" name="arrow-forward"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-forward"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -53,10 +55,13 @@ export interface Contador {
       --min-height: 44px;
     }
 
+    // Three side by side; at a large text size they wrap onto more rows inside the card.
     .contadores {
       display: flex;
+      flex-wrap: wrap;
       justify-content: space-around;
       align-items: flex-start;
+      row-gap: 12px;
       text-align: center;
     }
 
@@ -65,7 +70,8 @@ export interface Contador {
       flex-direction: column;
       align-items: center;
       gap: 6px;
-      flex: 1;
+      flex: 1 1 5.5em;
+      min-width: 0;
     }
 
     ion-badge {
@@ -80,6 +86,7 @@ export interface Contador {
 
     small {
       font-size: 0.75rem;
+      overflow-wrap: anywhere;
     }
   `,
 })

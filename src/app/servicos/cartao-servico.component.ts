@@ -51,7 +51,11 @@ import { addIcons, IconeComponent } from '../icone.component';
               [attr.aria-label]="senhaRevelada() ? 'Ocultar senha' : 'Mostrar senha'"
               (click)="alternaSenha.emit()"
             >
-              <ion-icon slot="icon-only" [name]="senhaRevelada() ? 'eye-off' : 'eye'"></ion-icon>
+              <ion-icon
+                aria-hidden="true"
+                slot="icon-only"
+                [name]="senhaRevelada() ? 'eye-off' : 'eye'"
+              ></ion-icon>
             </ion-button>
           </p>
           <p><b>TECNOLOGIA: </b>{{ bloco().tecnologia }}</p>
@@ -101,6 +105,12 @@ import { addIcons, IconeComponent } from '../icone.component';
       font-size: 1.2rem;
     }
 
+    // Record values may be one long word: they wrap inside the card.
+    ion-card-title,
+    p {
+      overflow-wrap: anywhere;
+    }
+
     p {
       margin: 4px 0;
     }
@@ -112,8 +122,18 @@ import { addIcons, IconeComponent } from '../icone.component';
       gap: 8px;
     }
 
+    .senha > span {
+      min-width: 0;
+    }
+
+    // A 44 px target around the small glyph, always on the line however long the password.
     .revela {
-      margin: -6px 0;
+      flex: none;
+      width: 44px;
+      height: 44px;
+      margin: -10px 0;
+      --padding-start: 0;
+      --padding-end: 0;
     }
 
     .desbloqueia {

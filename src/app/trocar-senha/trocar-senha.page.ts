@@ -48,6 +48,8 @@ interface Pedido {
   selector: 'app-trocar-senha',
   templateUrl: 'trocar-senha.page.html',
   styleUrl: 'trocar-senha.page.scss',
+  // A keyboard coming up shrinks the screen: the field being typed in stays in sight.
+  host: { '(window:resize)': 'mostraCampoEmFoco()' },
   imports: [
     IonHeader,
     IonToolbar,
@@ -105,6 +107,8 @@ export class TrocarSenhaPage {
       ).create({
         component: ModalListaTrocarSenhaPage,
         componentProps: { servicos: this.servicosCliente() },
+        // Screen readers announce the dialog by its title.
+        htmlAttributes: { 'aria-label': 'Escolher Serviço' },
       });
       await dialogo.present();
       const { data } = await dialogo.onWillDismiss<Servico>();
@@ -118,7 +122,11 @@ export class TrocarSenhaPage {
     void this.abreDialogo(async () => {
       const { HelpModalPage } = await import('./help-modal/help-modal.page');
       const modais = await this.controladorDeDialogos();
-      const dialogo = await modais.create({ component: HelpModalPage });
+      // The slides have no header bar: the dialog is named as the button that opens it.
+      const dialogo = await modais.create({
+        component: HelpModalPage,
+        htmlAttributes: { 'aria-label': 'Ajuda' },
+      });
       await dialogo.present();
       await dialogo.onWillDismiss();
     });
@@ -192,6 +200,17 @@ export class TrocarSenhaPage {
     this.email.set('');
     this.senhaDaRedeWifi.set('');
     this.detalhesServico.set(undefined);
+  }
+
+  /** Brings the field being typed in into sight, inside the scrolling content. */
+  mostraCampoEmFoco(): void {
+    const emFoco = document.activeElement?.closest('app-trocar-senha ion-item');
+    emFoco?.scrollIntoView({ block: 'center' });
+  }
+
+  /** The last field's action key ends typing: the keyboard goes, "Enviar" is next. */
+  terminaDigitacao(evento: Event): void {
+    (evento.target as HTMLElement | null)?.blur();
   }
 
   mostraToast(message: string): void {

@@ -1,0 +1,405 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import {
+  alvosPequenos,
+  caixasDosAvisos,
+  cortados,
+  problemasDeAcessibilidade,
+  texto200,
+  transbordam,
+} from './acessibilidade.paginas';
+import { abrePeloMenu, abreSeletor, esperaCargas, extrato } from './extrato-e-dados.paginas';
+import { expect, test, toasts } from './fixtures';
+import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+import {
+  ajuda,
+  botaoEnviar,
+  botaoEscolherServico,
+  campo,
+  chooser,
+  detalhes,
+  escolheServico,
+  tela as telaDoWifi,
+} from './trocar-senha.paginas';
+
+type Registro = Record<string, unknown>;
+
+async function entraComoMaria(page: Page): Promise<void> {
+  await abreLogin(page);
+  await entra(page, MARIA);
+  await esperaPainel(page);
+}
+
+/** The two screens with a floating search button, how to reach them and what they ask for. */
+const COM_BOTAO_DE_BUSCA = [
+  {
+    nome: 'invoices, from the dashboard while its toasts are up',
+    tela: 'app-faturas',
+    caminho: '/cliente/financeiro',
+    rota: '**/cliente/financeiro?*',
+    aviso: 'Foram carregadas as últimas 4 faturas com sucesso!',
+    abre: async (page: Page) => {
+      await abreLogin(page);
+      await entra(page, MARIA);
+      await expect(page.locator('app-home ion-title').first()).toHaveText('Painel Inicial');
+      await expect(toasts(page).first()).toBeVisible();
+      await page.locator('app-home app-cartao-resumo.faturas ion-button').click();
+    },
+  },
+  {
+    nome: 'connection log, from the side menu',
+    tela: 'app-extrato-de-conexoes',
+    caminho: '/cliente/extrato_conexao',
+    rota: '**/cliente/extrato_conexao?*',
+    aviso: 'Conexões do login maria.souza carregadas com sucesso.',
+    abre: async (page: Page) => {
+      await entraComoMaria(page);
+      await abrePeloMenu(page, 'Extrato de Conexões');
+    },
+  },
+] as const;
+
+for (const caso of COM_BOTAO_DE_BUSCA) {
+  test(`${caso.nome}: a tap on the search button reaches it while a toast is up`, async ({
+    page,
+    standIn,
+  }) => {
+    await caso.abre(page);
+    const botao = page.locator(`${caso.tela} ion-fab-button`);
+    await expect(toasts(page).filter({ hasText: caso.aviso }).last()).toBeVisible();
+    await esperaCargas(page);
+
+    // The lowest toast sits above the button, and no toast takes a tap.
+    const fab = (await page.locator(`${caso.tela} ion-fab`).boundingBox())!;
+    const avisos = await caixasDosAvisos(page);
+    expect(avisos.length).toBeGreaterThan(0);
+    for (const aviso of avisos) {
+      expect(aviso.base).toBeLessThanOrEqual(fab.y);
+      expect(aviso.pegaOToque).toBe(false);
+    }
+
+    const antes = (await standIn.pedidos()).filter((p) => p.path.endsWith(caso.caminho)).length;
+    const caixa = (await botao.boundingBox())!;
+    await expect(toasts(page).filter({ hasText: caso.aviso }).last()).toBeVisible();
+    await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    await expect
+      .poll(async () => (await standIn.pedidos()).filter((p) => p.path.endsWith(caso.caminho)))
+      .toHaveLength(antes + 1);
+    await esperaCargas(page);
+  });
+
+  test(`${caso.nome}: quick taps on the search button send one request`, async ({
+    page,
+    standIn,
+    invariante,
+  }) => {
+    await caso.abre(page);
+    await expect(toasts(page).filter({ hasText: caso.aviso }).last()).toBeVisible();
+    await esperaCargas(page);
+    let solta: () => void = () => undefined;
+    const segura = new Promise<void>((r) => (solta = r));
+    await page.route(caso.rota, async (route: Route) => {
+      await segura;
+      await route.continue();
+    });
+    const pedidos = async () =>
+      (await standIn.pedidos()).filter((p) => p.path.endsWith(caso.caminho)).length;
+    const antes = await pedidos();
+    await invariante.marca();
+
+    // Three taps in the same moment, before any overlay could come up.
+    await page.locator(`${caso.tela} ion-fab-button`).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+      b.click();
+    });
+    solta();
+    await expect.poll(pedidos).toBe(antes + 1);
+    await esperaCargas(page);
+    await expect
+      .poll(async () => (await invariante.eventos()).filter((e) => e.tipo === 'toast').length)
+      .toBe(1);
+    const eventos = await invariante.eventos();
+    expect(eventos.filter((e) => e.tipo === 'carregando')).toHaveLength(1);
+    await invariante.confere();
+
+    // Once the answer is in, the next tap searches again.
+    await page.locator(`${caso.tela} ion-fab-button`).click();
+    await expect.poll(pedidos).toBe(antes + 2);
+    await esperaCargas(page);
+  });
+}
+
+test('the connection filters: dialog buttons as written, labels readable in every state', async ({
+  page,
+}) => {
+  await entraComoMaria(page);
+  await abrePeloMenu(page, 'Extrato de Conexões');
+  await esperaCargas(page);
+  await extrato(page).locator('ion-button.filtros').click();
+  const corDoRotulo = (seletor: string) =>
+    extrato(page)
+      .locator(`ion-select.${seletor}`)
+      .evaluate((s) => getComputedStyle(s.shadowRoot!.querySelector('.label-text-wrapper')!).color);
+  const branco = 'rgb(255, 255, 255)';
+
+  for (const seletor of ['login', 'quantidade'] as const) {
+    expect(await corDoRotulo(seletor)).toBe(branco);
+    const dialogo = await abreSeletor(page, seletor);
+    expect(await corDoRotulo(seletor)).toBe(branco);
+    // innerText gives the text as drawn, after any change of case by the styles.
+    expect(await dialogo.locator('.alert-button').allInnerTexts()).toEqual([
+      'Cancelar',
+      'Escolher',
+    ]);
+    await dialogo.locator('.alert-radio-button').last().click();
+    await dialogo.getByRole('button', { name: 'Escolher' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Chosen, and still focused from the dialog.
+    expect(await corDoRotulo(seletor)).toBe(branco);
+  }
+  await expect(extrato(page).locator('ion-select.quantidade')).toContainText('Últimas 30 conexões');
+});
+
+/** One unbroken word of 300 characters. */
+const LONGO = `Z${'w'.repeat(298)}Z`;
+
+test('300-character words in every field of every card stay on a 390 px screen', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/integracao/cliente?*', async (route) => {
+    const resposta = await route.fetch();
+    const corpo = (await resposta.json()) as { clientes: Registro[] };
+    const cliente = corpo.clientes[0];
+    for (const campo of [
+      'nome_razaosocial',
+      'data_nascmento',
+      'rg',
+      'email_principal',
+      'telefone_primario',
+      'telefone_secundario',
+      'telefone_terciario',
+    ]) {
+      cliente[campo] = LONGO;
+    }
+    for (const servico of cliente['servicos'] as Registro[]) {
+      Object.assign(servico, {
+        nome: LONGO,
+        status: LONGO,
+        valor: '9'.repeat(300),
+        endereco_instalacao: { completo: LONGO },
+        login: LONGO,
+        senha: LONGO,
+        tecnologia: LONGO,
+      });
+    }
+    await route.fulfill({ response: resposta, json: corpo });
+  });
+  const fatura = (pagamento: string | null) => ({
+    id_fatura: 1,
+    valor: '9'.repeat(300),
+    linha_digitavel: LONGO,
+    data_vencimento: LONGO,
+    data_pagamento: pagamento,
+    detalhamento: [{ descricao: LONGO }],
+    link: 'http://127.0.0.1:1/boleto.pdf',
+  });
+  await page.route('**/cliente/financeiro?*', (route) =>
+    route.fulfill({ json: { faturas: [fatura(null), fatura(LONGO)] } }),
+  );
+  const conexao = (fim: string | null) => ({
+    acctstarttimebr: LONGO,
+    acctstoptimebr: fim,
+    framedipaddress: LONGO,
+    download_megabytes: LONGO,
+    upload_megabytes: LONGO,
+  });
+  await page.route('**/cliente/extrato_conexao?*', (route) =>
+    route.fulfill({ json: { registros: [conexao(null), conexao(LONGO)] } }),
+  );
+
+  await entraComoMaria(page);
+  await expect(page.locator('app-home ion-card.conexao')).toHaveCount(2);
+  expect(await transbordam(page.locator('app-home'))).toEqual([]);
+
+  const telas: [entrada: string, tela: string, conteudo: string][] = [
+    ['Dados Pessoais', 'app-dados-pessoais', 'ion-card p'],
+    ['Extrato de Conexões', 'app-extrato-de-conexoes', '.conexao'],
+    ['Faturas', 'app-faturas', '.fatura'],
+    ['Serviços Contratados', 'app-servicos', 'app-cartao-servico'],
+  ];
+  for (const [entrada, seletor, conteudo] of telas) {
+    await abrePeloMenu(page, entrada);
+    const tela = page.locator(seletor);
+    await expect(tela.locator(conteudo).first()).toContainText(LONGO);
+    await esperaCargas(page);
+    if (seletor === 'app-extrato-de-conexoes') await tela.locator('ion-button.filtros').click();
+    expect(await transbordam(tela), entrada).toEqual([]);
+  }
+
+  // A revealed password of 300 characters keeps the control that hides it on screen.
+  const servicos = page.locator('app-servicos');
+  const revela = servicos.locator('app-cartao-servico').first().locator('ion-button.revela');
+  await revela.click();
+  await expect(servicos.locator('.valor-senha').first()).toHaveText(LONGO);
+  const caixa = (await revela.boundingBox())!;
+  expect(caixa.x).toBeGreaterThanOrEqual(0);
+  expect(caixa.x + caixa.width).toBeLessThanOrEqual(390);
+  expect(await transbordam(servicos)).toEqual([]);
+  await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  await expect(servicos.locator('.valor-senha')).toHaveCount(0);
+
+  // The Wi-Fi chooser and the chosen service's details.
+  await abrePeloMenu(page, 'Trocar Senha');
+  await botaoEscolherServico(page).click();
+  await expect(chooser(page).locator('ion-card').first()).toContainText(LONGO);
+  expect(await transbordam(chooser(page))).toEqual([]);
+  await chooser(page).locator('ion-card').first().locator('ion-button').click();
+  await expect(detalhes(page)).toContainText(LONGO);
+  expect(await transbordam(telaDoWifi(page))).toEqual([]);
+});
+
+test('at 200 % text no label is cut, badges stay in their cards, titles wrap', async ({ page }) => {
+  await abreLogin(page);
+  await texto200(page);
+  expect(await cortados(page.locator('app-login'))).toEqual([]);
+  await entra(page, MARIA);
+  await esperaPainel(page);
+
+  const telas: [entrada: string | undefined, tela: string][] = [
+    [undefined, 'app-home'],
+    ['Faturas', 'app-faturas'],
+    ['Serviços Contratados', 'app-servicos'],
+    ['Dados Pessoais', 'app-dados-pessoais'],
+    ['Extrato de Conexões', 'app-extrato-de-conexoes'],
+    ['Trocar Senha', 'app-trocar-senha'],
+  ];
+  for (const [entrada, seletor] of telas) {
+    if (entrada) await abrePeloMenu(page, entrada);
+    const tela = page.locator(seletor);
+    await expect(tela.locator('ion-title').first()).toBeVisible();
+    await esperaCargas(page);
+    const filtro = tela.locator('ion-header ion-buttons[slot="end"] ion-button');
+    if (seletor === 'app-faturas' || seletor === 'app-extrato-de-conexoes') await filtro.click();
+    expect(await cortados(tela), seletor).toEqual([]);
+    expect(await transbordam(tela), seletor).toEqual([]);
+  }
+
+  await escolheServico(page, 'Fibra 300 Mega');
+  expect(await cortados(telaDoWifi(page))).toEqual([]);
+  expect(await transbordam(telaDoWifi(page))).toEqual([]);
+  await page.locator('app-trocar-senha ion-menu-button').click();
+  expect(await cortados(page.locator('ion-menu'))).toEqual([]);
+});
+
+test('the Wi-Fi form: action keys move on and end typing, labels stay, the keyboard hides nothing', async ({
+  page,
+}) => {
+  await entraComoMaria(page);
+  await abrePeloMenu(page, 'Trocar Senha');
+  await escolheServico(page, 'Fibra 300 Mega');
+  const campos = ['nome', 'telefone', 'email', 'senha'] as const;
+  const dicas = await Promise.all(campos.map((c) => campo(page, c).getAttribute('enterkeyhint')));
+  expect(dicas).toEqual(['next', 'next', 'next', 'done']);
+  // Filled by the auto-fill, each field still shows its label; the placeholders are unchanged.
+  await expect(campo(page, 'nome')).not.toHaveValue('');
+  const rotulos = telaDoWifi(page).locator('ion-input .label-text');
+  await expect(rotulos).toHaveText(['Nome', 'Telefone', 'E-mail', 'Nova senha do Wi-Fi']);
+  for (const rotulo of await rotulos.all()) await expect(rotulo).toBeVisible();
+  expect(await Promise.all(campos.map((c) => campo(page, c).getAttribute('placeholder')))).toEqual([
+    'Digite aqui seu nome...',
+    'Digite aqui seu telefone...',
+    'Digite seu email...',
+    'Digite a nova senha',
+  ]);
+
+  // A keyboard takes the lower half of the screen: the WebView shrinks to what is left.
+  await page.setViewportSize({ width: 390, height: 420 });
+  const conteudo = telaDoWifi(page).locator('ion-content');
+  const aVista = async (alvo: Locator) => {
+    const area = (await conteudo.boundingBox())!;
+    const caixa = (await alvo.boundingBox())!;
+    return caixa.y >= area.y - 0.5 && caixa.y + caixa.height <= area.y + area.height + 0.5;
+  };
+  await campo(page, 'nome').focus();
+  for (const [daqui, proximo] of [
+    ['nome', 'telefone'],
+    ['telefone', 'email'],
+    ['email', 'senha'],
+  ] as const) {
+    await campo(page, daqui).press('Enter');
+    await expect(campo(page, proximo)).toBeFocused();
+    await expect.poll(() => aVista(campo(page, proximo))).toBe(true);
+  }
+  await campo(page, 'senha').fill('NovaSenha2026');
+  await campo(page, 'senha').press('Enter');
+  await expect(campo(page, 'senha')).not.toBeFocused();
+  expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+
+  await botaoEnviar(page).scrollIntoViewIfNeeded();
+  await expect.poll(() => aVista(botaoEnviar(page))).toBe(true);
+  const caixa = (await botaoEnviar(page).boundingBox())!;
+  const noMeio = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('ion-button.enviar'),
+    [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2],
+  );
+  expect(noMeio).toBe(true);
+});
+
+test('every screen and dialog passes axe but for the theme colours, and every target is 44 px', async ({
+  page,
+}) => {
+  await abreLogin(page);
+  expect(await problemasDeAcessibilidade(page), 'login').toEqual([]);
+  expect(await alvosPequenos(page.locator('app-login')), 'login').toEqual([]);
+  await entra(page, MARIA);
+  await esperaPainel(page);
+
+  const verifica = async (nome: string, tela: Locator) => {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await problemasDeAcessibilidade(page), nome).toEqual([]);
+    expect(await alvosPequenos(tela), nome).toEqual([]);
+    // Icons beside a label or inside a named button are not read out again.
+    const icones = tela.locator('ion-button ion-icon, ion-fab-button ion-icon, ion-item ion-icon');
+    for (const icone of await icones.all())
+      await expect(icone).toHaveAttribute('aria-hidden', 'true');
+  };
+  await verifica('dashboard', page.locator('app-home'));
+  await page.locator('app-home ion-menu-button').click();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  await verifica('menu', page.locator('ion-menu'));
+  await page.locator('ion-menu ion-item', { hasText: 'Dados Pessoais' }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await verifica('personal data', page.locator('app-dados-pessoais'));
+
+  for (const [entrada, seletor] of [
+    ['Extrato de Conexões', 'app-extrato-de-conexoes'],
+    ['Faturas', 'app-faturas'],
+  ] as const) {
+    await abrePeloMenu(page, entrada);
+    const tela = page.locator(seletor);
+    await esperaCargas(page);
+    await verifica(entrada, tela);
+    await tela.locator('ion-header ion-buttons[slot="end"] ion-button').click();
+    await verifica(`${entrada} with its filters`, tela);
+  }
+  await abrePeloMenu(page, 'Extrato de Conexões');
+  await extrato(page).locator('ion-button.filtros').click();
+  const alerta = await abreSeletor(page, 'login');
+  await verifica('login chooser', alerta);
+  await alerta.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await abrePeloMenu(page, 'Serviços Contratados');
+  await verifica('services', page.locator('app-servicos'));
+  await abrePeloMenu(page, 'Trocar Senha');
+  await verifica('Wi-Fi, no service chosen', telaDoWifi(page));
+  await botaoEscolherServico(page).click();
+  await expect(page.getByRole('dialog', { name: 'Escolher Serviço' })).toBeVisible();
+  await verifica('service chooser', chooser(page));
+  await chooser(page).locator('ion-card').first().locator('ion-button').click();
+  await expect(chooser(page)).toHaveCount(0);
+  await verifica('Wi-Fi, service chosen', telaDoWifi(page));
+  await telaDoWifi(page).locator('ion-button.ajuda').click();
+  await expect(page.getByRole('dialog', { name: 'Ajuda' })).toBeVisible();
+  await verifica('help slides', ajuda(page));
+});
