@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { AvisoSemConexaoComponent } from './aviso-sem-conexao.component';
-import { ToastSobDemanda } from './api/toast-sob-demanda';
+import { ToastSobDemanda } from './comum/toast-sob-demanda';
 import { AparelhoService } from './device/aparelho.service';
 import { MenuLateralDirective } from './menu-lateral.directive';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';

@@ -1,4 +1,4 @@
-import type { Cliente } from './api/api.models';
+import type { Cliente } from './models/registros';
 
 /**
  * Holder of the session's token and current subscriber: a plain class with static

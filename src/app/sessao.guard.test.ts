@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RedirectCommand, Router, provideRouter, type Route } from '@angular/router';
 import { limpaSessao } from '../testing/overlays';
-import type { Cliente } from './api/api.models';
+import type { Cliente } from './models/registros';
 import { routes } from './app-routing.module';
 import { AppModule } from './app.module';
 import { fechaEntrada, liberaEntrada, sessaoGuard } from './sessao.guard';

@@ -6,7 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppModule } from '../app/app.module';
 import { InfousuarioService } from '../app/api/infousuario.service';
 import { fechaEntrada } from '../app/sessao.guard';
-import { ToastSobDemanda } from '../app/api/toast-sob-demanda';
+import { ToastSobDemanda } from '../app/comum/toast-sob-demanda';
 
 export interface AvisoMostrado {
   message: string;

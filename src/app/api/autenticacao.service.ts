@@ -2,12 +2,12 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { settings } from '../../environments/settings';
-import type { RespostaToken } from './api.models';
+import type { RespostaToken } from '../models/registros';
 import { AppModule } from '../app.module';
-import { mostraEmPilha } from './avisos';
+import { mostraEmPilha } from '../comum/avisos';
 import { executaComCarregamento } from './carregamento';
 import { exigeObjeto } from './requisicao';
-import { ToastSobDemanda } from './toast-sob-demanda';
+import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 
 /** Obtains the service account's access token (OAuth 2.0 password grant). */
 @Injectable({ providedIn: 'root' })

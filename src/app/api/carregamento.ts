@@ -1,8 +1,6 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom, timeout, type Observable } from 'rxjs';
-
-/** Every request gives up after this long and takes its failure path. */
-export const LIMITE_DE_TEMPO_MS = 30_000;
+import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
 
 export type Resultado<T> = { ok: true; valor: T } | { ok: false; erro: unknown };
 

@@ -11,9 +11,9 @@ import type {
   RespostaConexoes,
   RespostaFaturas,
   RespostaMensagem,
-} from './api.models';
+} from '../models/registros';
 import { AppModule } from '../app.module';
-import { mostraEmPilha } from './avisos';
+import { mostraEmPilha } from '../comum/avisos';
 import { executaComCarregamento } from './carregamento';
 import {
   cabecalhosApi,
@@ -24,7 +24,7 @@ import {
   soRegistros,
 } from './requisicao';
 import { mesmoDocumento } from '../rules/documento';
-import { ToastSobDemanda } from './toast-sob-demanda';
+import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 import { comoTexto } from '../rules/texto';
 
 /** Shown when the server took a request but said nothing the subscriber could read. */

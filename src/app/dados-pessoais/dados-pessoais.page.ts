@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Cliente } from '../api/api.models';
+import type { Cliente } from '../models/registros';
 import { AppModule } from '../app.module';
 import { formataData } from '../rules/formata-data';
 import { comoTexto } from '../rules/texto';

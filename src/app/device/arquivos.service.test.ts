@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LIMITE_DE_TEMPO_MS } from '../api/carregamento';
+import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
 import { ArquivosService } from './arquivos.service';
 
 const nativo = vi.hoisted(() => ({

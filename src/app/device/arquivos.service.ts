@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { LIMITE_DE_TEMPO_MS } from '../api/carregamento';
+import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
 import { FIM_LIDO_BYTES, linkDeBoletoPermitido, pdfInteiro } from '../rules/boleto';
 
 /** A PDF that has been saved: where it went (as told to the subscriber) and its file URL. */

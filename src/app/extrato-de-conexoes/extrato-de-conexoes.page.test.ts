@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { assenta, limpaSessao } from '../../testing/overlays';
-import type { Cliente, Conexao, Servico } from '../api/api.models';
+import type { Cliente, Conexao, Servico } from '../models/registros';
 import { AppModule } from '../app.module';
 import { InfousuarioService } from '../api/infousuario.service';
 import { ExtratoDeConexoesPage } from './extrato-de-conexoes.page';

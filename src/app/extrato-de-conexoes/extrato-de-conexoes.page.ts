@@ -17,7 +17,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { funnel, search } from 'ionicons/icons';
-import type { Cliente, Conexao } from '../api/api.models';
+import type { Cliente, Conexao } from '../models/registros';
 import { AppModule } from '../app.module';
 import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { InfousuarioService } from '../api/infousuario.service';

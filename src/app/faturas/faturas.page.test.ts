@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastSobDemanda } from '../api/toast-sob-demanda';
+import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 import { assenta, limpaSessao } from '../../testing/overlays';
-import type { Fatura } from '../api/api.models';
+import type { Fatura } from '../models/registros';
 import { InfousuarioService } from '../api/infousuario.service';
 import { AppModule } from '../app.module';
 import { AreaDeTransferenciaService } from '../device/area-de-transferencia.service';

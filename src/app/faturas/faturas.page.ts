@@ -18,8 +18,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { copyOutline, funnel, search, shareSocialOutline } from 'ionicons/icons';
-import type { Fatura, Identificador } from '../api/api.models';
-import { registraDiagnostico } from '../api/diagnostico';
+import type { Fatura, Identificador } from '../models/registros';
+import { registraDiagnostico } from '../comum/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import { AppModule } from '../app.module';
 import { CargasDaTela, type Puxador } from '../cargas-da-tela';
@@ -35,9 +35,9 @@ import {
   type SituacaoDaFatura,
 } from '../rules/faturas';
 import { comoTexto } from '../rules/texto';
-import { mostraEmPilha } from '../api/avisos';
+import { mostraEmPilha } from '../comum/avisos';
 import { valorComDuasCasas } from '../rules/valores';
-import { ToastSobDemanda } from '../api/toast-sob-demanda';
+import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 import { addIcons, IconeComponent } from '../icone.component';
 
 /** The subscriber's invoices, with what can be done with an unpaid one. */

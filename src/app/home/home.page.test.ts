@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { limpaSessao, assenta } from '../../testing/overlays';
-import type { Cliente, Conexao, Fatura, Servico } from '../api/api.models';
+import type { Cliente, Conexao, Fatura, Servico } from '../models/registros';
 import { AppModule } from '../app.module';
 import { InfousuarioService } from '../api/infousuario.service';
 import { HomePage } from './home.page';

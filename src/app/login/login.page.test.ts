@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastSobDemanda } from '../api/toast-sob-demanda';
+import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 import { OverlaysFalsos, assenta, limpaSessao } from '../../testing/overlays';
-import type { Cliente } from '../api/api.models';
+import type { Cliente } from '../models/registros';
 import { AppModule } from '../app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
 import { InfousuarioService } from '../api/infousuario.service';

@@ -6,8 +6,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppModule } from '../app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
-import { mostraEmPilha } from '../api/avisos';
-import { registraDiagnostico } from '../api/diagnostico';
+import { mostraEmPilha } from '../comum/avisos';
+import { registraDiagnostico } from '../comum/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import {
   cabeNoCampoNumerico,
@@ -16,7 +16,7 @@ import {
 } from '../rules/documento-digitado';
 import { PreloadAposEntrar } from '../preload-apos-entrar';
 import { fechaEntrada, liberaEntrada } from '../sessao.guard';
-import { ToastSobDemanda } from '../api/toast-sob-demanda';
+import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 
 interface Modo {
   digitos: number;

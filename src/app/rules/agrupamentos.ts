@@ -1,4 +1,4 @@
-import type { Fatura, Servico } from '../api/api.models';
+import type { Fatura, Servico } from '../models/registros';
 import { faturaEmDia } from './datas';
 
 export interface ServicosPorStatus {

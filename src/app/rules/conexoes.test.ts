@@ -1,4 +1,4 @@
-import type { Conexao } from '../api/api.models';
+import type { Conexao } from '../models/registros';
 import { conexaoAtiva, estadoDaConexao } from './conexoes';
 
 describe('connection state', () => {

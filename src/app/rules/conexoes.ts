@@ -1,4 +1,4 @@
-import type { Conexao } from '../api/api.models';
+import type { Conexao } from '../models/registros';
 
 /** A connection is still open while it has no end time. */
 export function conexaoAtiva(conexao: Conexao): boolean {

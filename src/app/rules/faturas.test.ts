@@ -1,4 +1,4 @@
-import type { Fatura } from '../api/api.models';
+import type { Fatura } from '../models/registros';
 import { descricaoDaFatura, situacaoDaFatura } from './faturas';
 
 describe('state of an invoice', () => {

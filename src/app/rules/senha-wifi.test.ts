@@ -1,4 +1,4 @@
-import type { Cliente, Servico } from '../api/api.models';
+import type { Cliente, Servico } from '../models/registros';
 import {
   dadosDeContato,
   detalhesDoServico,

@@ -1,4 +1,4 @@
-import type { Cliente, Servico } from '../api/api.models';
+import type { Cliente, Servico } from '../models/registros';
 import { comoTexto } from './texto';
 
 /** The routers take 8 to 18 characters with a run of at least 8 plain letters or digits. */

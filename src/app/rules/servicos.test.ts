@@ -1,4 +1,4 @@
-import type { Servico } from '../api/api.models';
+import type { Servico } from '../models/registros';
 import { aparenciaDoStatus, blocoDoServico } from './servicos';
 
 describe('how a service looks for its status code', () => {

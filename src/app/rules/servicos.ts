@@ -1,4 +1,4 @@
-import type { Servico } from '../api/api.models';
+import type { Servico } from '../models/registros';
 import { valorComDuasCasas } from './valores';
 import { comoTexto } from './texto';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { assenta, limpaSessao } from '../../testing/overlays';
-import type { Cliente } from '../api/api.models';
+import type { Cliente } from '../models/registros';
 import { InfousuarioService } from '../api/infousuario.service';
 import { AppModule } from '../app.module';
 import { ServicosPage } from './servicos.page';

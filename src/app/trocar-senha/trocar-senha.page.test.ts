@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { assenta, limpaSessao } from '../../testing/overlays';
-import type { Cliente, Servico } from '../api/api.models';
+import type { Cliente, Servico } from '../models/registros';
 import { AppModule } from '../app.module';
 import { InfousuarioService } from '../api/infousuario.service';
 import { ModalListaTrocarSenhaPage } from './modal-lista-trocar-senha/modal-lista-trocar-senha.page';

@@ -17,7 +17,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { helpCircleOutline, send } from 'ionicons/icons';
-import type { Cliente, Identificador, Servico } from '../api/api.models';
+import type { Cliente, Identificador, Servico } from '../models/registros';
 import { AppModule } from '../app.module';
 import { InfousuarioService } from '../api/infousuario.service';
 import {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { Servico } from '../../api/api.models';
+import type { Servico } from '../../models/registros';
 import { ModalListaTrocarSenhaPage } from './modal-lista-trocar-senha.page';
 
 describe('ModalListaTrocarSenhaPage', () => {

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { arrowBack } from 'ionicons/icons';
-import type { Servico } from '../../api/api.models';
+import type { Servico } from '../../models/registros';
 import { comoTexto } from '../../rules/texto';
 import { addIcons, IconeComponent } from '../../icone.component';
 
