@@ -108,7 +108,7 @@ export class AppComponent {
   }
 
   /** A menu entry: its screen becomes the only one on the stack. */
-  abre(entrada: EntradaDeMenu): void {
+  protected abre(entrada: EntradaDeMenu): void {
     this.menu.abre(entrada.url, this.pilha());
   }
 

@@ -31,7 +31,7 @@ import { comoTexto } from '../rules/texto';
 export class DadosPessoaisPage {
   readonly usuario = signal<Cliente | undefined>(AppModule.usuario);
   /** Record values of another type than text or number show as nothing. */
-  readonly comoTexto = comoTexto;
+  protected readonly comoTexto = comoTexto;
 
   formataData(dataPura: unknown): string {
     return formataData(dataPura);

@@ -59,16 +59,16 @@ export const OPCOES_DE_QUANTIDADE = [
   ],
 })
 export class ExtratoDeConexoesPage {
-  readonly usuario = signal<Cliente | undefined>(undefined);
+  protected readonly usuario = signal<Cliente | undefined>(undefined);
   readonly loginsUsuario = signal<string[]>([]);
   readonly login = signal<string | undefined>(undefined);
   readonly quantidadeDeResultados = signal<string | undefined>(undefined);
   readonly mostraFiltros = signal(false);
   readonly conexoes = signal<Conexao[] | undefined>(undefined);
 
-  readonly opcoesDeQuantidade = OPCOES_DE_QUANTIDADE;
+  protected readonly opcoesDeQuantidade = OPCOES_DE_QUANTIDADE;
   /** Record values of another type than text or number show as nothing. */
-  readonly comoTexto = comoTexto;
+  protected readonly comoTexto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly cargas = new CargasDaTela();
@@ -138,11 +138,11 @@ export class ExtratoDeConexoesPage {
     this.getInfoConexoes(AppModule.tokenApi, this.login(), this.quantidadeDeResultados());
   }
 
-  conexaoAtiva(conexao: Conexao): boolean {
+  protected conexaoAtiva(conexao: Conexao): boolean {
     return conexaoAtiva(conexao);
   }
 
-  estadoDaConexao(conexao: Conexao): EstadoDaConexao {
+  protected estadoDaConexao(conexao: Conexao): EstadoDaConexao {
     return estadoDaConexao(conexao);
   }
 }

@@ -73,9 +73,9 @@ export class FaturasPage {
   readonly mostraFiltros = signal(false);
   readonly faturasLista = signal<Fatura[] | undefined>(undefined);
 
-  readonly selos = SELO_DA_SITUACAO;
+  protected readonly selos = SELO_DA_SITUACAO;
   /** Record values of another type than text or number show as nothing. */
-  readonly texto = comoTexto;
+  protected readonly texto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly toast = inject(ToastSobDemanda);
@@ -127,7 +127,7 @@ export class FaturasPage {
     );
   }
 
-  retornaDataFiltro(): string {
+  protected retornaDataFiltro(): string {
     return retornaDataFiltro();
   }
 
@@ -136,15 +136,15 @@ export class FaturasPage {
   }
 
   /** Judged against the clock each time the list is drawn. */
-  situacao(fatura: Fatura): SituacaoDaFatura {
+  protected situacao(fatura: Fatura): SituacaoDaFatura {
     return situacaoDaFatura(fatura);
   }
 
-  valor(fatura: Fatura): string {
+  protected valor(fatura: Fatura): string {
     return valorComDuasCasas(fatura.valor);
   }
 
-  descricao(fatura: Fatura): string {
+  protected descricao(fatura: Fatura): string {
     return descricaoDaFatura(fatura);
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,7 +16,7 @@ import { AppModule } from '../app.module';
 import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { registraDiagnostico } from '../comum/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
-import { CartaoResumoComponent } from './cartao-resumo.component';
+import { CartaoResumoComponent, type Contador } from './cartao-resumo.component';
 import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from '../rules/agrupamentos';
 import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
 import { comoTexto } from '../rules/texto';
@@ -53,7 +53,26 @@ export class HomePage {
   readonly faturasAguardando = signal<Fatura[]>([]);
   readonly faturasAtrasadas = signal<Fatura[]>([]);
 
-  readonly comoTexto = comoTexto;
+  protected readonly contadoresDosServicos = computed<readonly Contador[]>(() => [
+    { valor: this.servicosHabilitados().length, cor: 'success', legenda: 'Habilitados' },
+    {
+      valor: this.servicosSuspensosParcialmente().length,
+      cor: 'warning',
+      legenda: 'Suspenso Parcialmente',
+    },
+    {
+      valor: this.servicosSuspensosPorDebito().length,
+      cor: 'danger',
+      legenda: 'Suspenso por Débito',
+    },
+  ]);
+  protected readonly contadoresDasFaturas = computed<readonly Contador[]>(() => [
+    { valor: this.faturasPagas().length, cor: 'success', legenda: 'Pagas' },
+    { valor: this.faturasAguardando().length, cor: 'warning', legenda: 'Aguardando' },
+    { valor: this.faturasAtrasadas().length, cor: 'danger', legenda: 'Vencidas' },
+  ]);
+
+  protected readonly comoTexto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly menu = inject(MenuController);

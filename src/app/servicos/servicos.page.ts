@@ -35,7 +35,7 @@ export class ServicosPage {
   readonly servicos = signal<Servico[]>([]);
   /** Per card, in list order: whether its password is shown in the clear. */
   readonly senhasReveladas = signal<boolean[]>([]);
-  readonly blocos = computed(() => this.servicos().map(blocoDoServico));
+  protected readonly blocos = computed(() => this.servicos().map(blocoDoServico));
 
   private readonly infousuario = inject(InfousuarioService);
   /** The unlock with its refresh, or a refresh of its own, while they run. */

@@ -203,13 +203,13 @@ export class TrocarSenhaPage {
   }
 
   /** Brings the field being typed in into sight, inside the scrolling content. */
-  mostraCampoEmFoco(): void {
+  protected mostraCampoEmFoco(): void {
     const emFoco = document.activeElement?.closest('app-trocar-senha ion-item');
     emFoco?.scrollIntoView({ block: 'center' });
   }
 
   /** The last field's action key ends typing: the keyboard goes, "Enviar" is next. */
-  terminaDigitacao(evento: Event): void {
+  protected terminaDigitacao(evento: Event): void {
     (evento.target as HTMLElement | null)?.blur();
   }
 

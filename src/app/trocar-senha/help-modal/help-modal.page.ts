@@ -49,7 +49,7 @@ export const SLIDES_DE_AJUDA: readonly SlideDeAjuda[] = [
   providers: [ModalController],
 })
 export class HelpModalPage {
-  readonly slides = SLIDES_DE_AJUDA;
+  protected readonly slides = SLIDES_DE_AJUDA;
   readonly slideAtual = signal(0);
 
   private readonly modais = inject(ModalController);

@@ -40,7 +40,7 @@ export class ModalListaTrocarSenhaPage {
   /** The opener's own records: the chosen one goes back as that very element. */
   readonly servicos = input<readonly Servico[]>([]);
   /** Record values of another type than text or number show as nothing. */
-  readonly comoTexto = comoTexto;
+  protected readonly comoTexto = comoTexto;
 
   // The opener's controller, which presented this dialog.
   private readonly modais = inject(ModalController);
