@@ -1,12 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -16,14 +11,14 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { funnel, search } from 'ionicons/icons';
+import { funnel } from 'ionicons/icons';
 import type { Cliente, Conexao } from '../models/registros';
+import { BotaoDeBuscaComponent } from '../componentes/botao-de-busca.component';
 import { AppModule } from '../app.module';
+import { CartaoConexaoComponent } from '../componentes/cartao-conexao.component';
 import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { InfousuarioService } from '../api/infousuario.service';
 import { loginsDoExtrato } from '../rules/agrupamentos';
-import { conexaoAtiva, estadoDaConexao, type EstadoDaConexao } from '../rules/conexoes';
-import { comoTexto } from '../rules/texto';
 import { addIcons, IconeComponent } from '../icone.component';
 
 export const OPCOES_DE_QUANTIDADE = [
@@ -51,11 +46,8 @@ export const OPCOES_DE_QUANTIDADE = [
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonFab,
-    IonFabButton,
-    IonCard,
-    IonCardContent,
-    IonBadge,
+    BotaoDeBuscaComponent,
+    CartaoConexaoComponent,
   ],
 })
 export class ExtratoDeConexoesPage {
@@ -67,14 +59,12 @@ export class ExtratoDeConexoesPage {
   readonly conexoes = signal<Conexao[] | undefined>(undefined);
 
   protected readonly opcoesDeQuantidade = OPCOES_DE_QUANTIDADE;
-  /** Record values of another type than text or number show as nothing. */
-  protected readonly comoTexto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly cargas = new CargasDaTela();
 
   constructor() {
-    addIcons({ funnel, search });
+    addIcons({ funnel });
     const usuario = AppModule.usuario;
     this.usuario.set(usuario);
     this.loginsUsuario.set(loginsDoExtrato(usuario?.servicos ?? []));
@@ -136,13 +126,5 @@ export class ExtratoDeConexoesPage {
     // Until the answer comes the list keeps what this screen last loaded (nothing after a
     // filter change); the session's list may be another screen's or another subscriber's.
     this.getInfoConexoes(AppModule.tokenApi, this.login(), this.quantidadeDeResultados());
-  }
-
-  protected conexaoAtiva(conexao: Conexao): boolean {
-    return conexaoAtiva(conexao);
-  }
-
-  protected estadoDaConexao(conexao: Conexao): EstadoDaConexao {
-    return estadoDaConexao(conexao);
   }
 }

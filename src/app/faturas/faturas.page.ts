@@ -7,8 +7,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -17,10 +15,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { copyOutline, funnel, search, shareSocialOutline } from 'ionicons/icons';
+import { copyOutline, funnel, shareSocialOutline } from 'ionicons/icons';
 import type { Fatura, Identificador } from '../models/registros';
 import { registraDiagnostico } from '../comum/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
+import { BotaoDeBuscaComponent } from '../componentes/botao-de-busca.component';
 import { AppModule } from '../app.module';
 import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { AreaDeTransferenciaService } from '../device/area-de-transferencia.service';
@@ -58,8 +57,7 @@ import { addIcons, IconeComponent } from '../icone.component';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonFab,
-    IonFabButton,
+    BotaoDeBuscaComponent,
     IonBadge,
     IonCard,
     IonCardHeader,
@@ -93,7 +91,6 @@ export class FaturasPage {
   constructor() {
     addIcons({
       funnel,
-      search,
       'copy-outline': copyOutline,
       'share-social-outline': shareSocialOutline,
     });

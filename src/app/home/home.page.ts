@@ -1,7 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -16,10 +14,10 @@ import { AppModule } from '../app.module';
 import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { registraDiagnostico } from '../comum/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
+import { CartaoConexaoComponent } from '../componentes/cartao-conexao.component';
 import { CartaoResumoComponent, type Contador } from './cartao-resumo.component';
 import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from '../rules/agrupamentos';
 import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
-import { comoTexto } from '../rules/texto';
 
 /** The dashboard: services by status, recent invoices by state, last connections. */
 @Component({
@@ -35,9 +33,8 @@ import { comoTexto } from '../rules/texto';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
-    IonCardContent,
     CartaoResumoComponent,
+    CartaoConexaoComponent,
   ],
 })
 export class HomePage {
@@ -71,8 +68,6 @@ export class HomePage {
     { valor: this.faturasAguardando().length, cor: 'warning', legenda: 'Aguardando' },
     { valor: this.faturasAtrasadas().length, cor: 'danger', legenda: 'Vencidas' },
   ]);
-
-  protected readonly comoTexto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly menu = inject(MenuController);

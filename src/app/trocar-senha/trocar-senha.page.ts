@@ -1,4 +1,12 @@
-import { Component, Injector, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+  type Signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -30,17 +38,47 @@ import {
   type Telefone,
 } from '../rules/senha-wifi';
 import { addIcons, IconeComponent } from '../icone.component';
+import { formulario, preenche, valoresDo } from './formulario';
 
-/** Everything the order holds when "Enviar" is tapped, to give it back if the send fails. */
+/** Everything the order holds. A failed send gives it back as it was when sent. */
 interface Pedido {
   preenchimentoAuto: boolean;
   nome: string;
+  /** The value the request carries: the record's as it is, a typed number, or null. */
   telefone: Telefone;
+  /** What the numeric field shows. */
   telefoneNoCampo: string;
   email: string;
   senhaDaRedeWifi: string;
   idClienteServico: Identificador | undefined;
-  detalhesServico: string;
+  detalhesServico: string | undefined;
+}
+
+/** A new screen's order: the toggle on, no service chosen; the auto-fill then runs. */
+const PEDIDO_NOVO: Pedido = {
+  preenchimentoAuto: true,
+  nome: '',
+  telefone: '',
+  telefoneNoCampo: '',
+  email: '',
+  senhaDaRedeWifi: '',
+  idClienteServico: undefined,
+  detalhesServico: undefined,
+};
+
+/** What a send leaves: the toggle off, every field empty, no service chosen. */
+const PEDIDO_ENVIADO: Pedido = { ...PEDIDO_NOVO, preenchimentoAuto: false, idClienteServico: '' };
+
+/** One text field of the order, in the order the form shows them. */
+interface CampoDeTexto {
+  classe: 'nome' | 'telefone' | 'email' | 'senha';
+  rotulo: string;
+  placeholder: string;
+  tipo?: 'number' | 'text' | 'password';
+  inputmode?: 'numeric' | 'email';
+  autocomplete?: 'new-password';
+  valor: Signal<string>;
+  digita: (texto: string | null | undefined) => void;
 }
 
 /** The Wi-Fi password request: choose a service, fill the order, send it to the provider. */
@@ -72,17 +110,54 @@ interface Pedido {
 })
 export class TrocarSenhaPage {
   readonly servicosCliente = signal<readonly Servico[]>([]);
-  readonly preenchimentoAuto = signal(true);
-  readonly nome = signal('');
-  /** The value the request carries: the record's as it is, a typed number, or null. */
-  readonly telefone = signal<Telefone>('');
-  /** What the numeric field shows. */
-  readonly telefoneNoCampo = signal('');
-  readonly email = signal('');
-  readonly senhaDaRedeWifi = signal('');
-  readonly idClienteServico = signal<Identificador | undefined>(undefined);
-  readonly detalhesServico = signal<string | undefined>(undefined);
+  private readonly pedido = formulario(PEDIDO_NOVO);
+  readonly preenchimentoAuto = this.pedido.preenchimentoAuto;
+  readonly nome = this.pedido.nome;
+  readonly telefone = this.pedido.telefone;
+  readonly telefoneNoCampo = this.pedido.telefoneNoCampo;
+  readonly email = this.pedido.email;
+  readonly senhaDaRedeWifi = this.pedido.senhaDaRedeWifi;
+  readonly idClienteServico = this.pedido.idClienteServico;
+  readonly detalhesServico = this.pedido.detalhesServico;
   readonly detalhesEmParagrafo = computed(() => emParagrafoUnico(this.detalhesServico()));
+
+  protected readonly camposDeTexto: readonly CampoDeTexto[] = [
+    {
+      classe: 'nome',
+      rotulo: 'Nome',
+      placeholder: 'Digite aqui seu nome...',
+      valor: this.nome,
+      digita: (texto) => this.nome.set(texto ?? ''),
+    },
+    {
+      classe: 'telefone',
+      rotulo: 'Telefone',
+      placeholder: 'Digite aqui seu telefone...',
+      tipo: 'number',
+      inputmode: 'numeric',
+      valor: this.telefoneNoCampo,
+      digita: (texto) => this.digitaTelefone(texto),
+    },
+    {
+      classe: 'email',
+      rotulo: 'E-mail',
+      placeholder: 'Digite seu email...',
+      tipo: 'text',
+      inputmode: 'email',
+      valor: this.email,
+      digita: (texto) => this.email.set(texto ?? ''),
+    },
+    {
+      classe: 'senha',
+      rotulo: 'Nova senha do Wi-Fi',
+      placeholder: 'Digite a nova senha',
+      tipo: 'password',
+      autocomplete: 'new-password',
+      valor: this.senhaDaRedeWifi,
+      digita: (texto) => this.senhaDaRedeWifi.set(texto ?? ''),
+    },
+  ];
+  private readonly entradas = viewChildren(IonInput);
 
   private readonly usuario: Cliente | undefined;
   private readonly infousuario = inject(InfousuarioService);
@@ -159,10 +234,7 @@ export class TrocarSenhaPage {
 
   preencherAuto(): void {
     const dados = dadosDeContato(this.usuario, this.preenchimentoAuto());
-    this.nome.set(dados.nome);
-    this.telefone.set(dados.telefone);
-    this.telefoneNoCampo.set(telefoneExibido(dados.telefone));
-    this.email.set(dados.email);
+    preenche(this.pedido, { ...dados, telefoneNoCampo: telefoneExibido(dados.telefone) });
   }
 
   digitaTelefone(texto: string | null | undefined): void {
@@ -178,7 +250,7 @@ export class TrocarSenhaPage {
       this.mostraToast('Senha escolhida não é válida!');
       return;
     }
-    const pedido = this.pedidoAtual(detalhes);
+    const pedido = valoresDo(this.pedido);
     this.infousuario
       .trocarSenhaWifi(
         this.idClienteServico() ?? '',
@@ -192,20 +264,18 @@ export class TrocarSenhaPage {
         () => undefined,
         () => this.devolvePedido(pedido),
       );
-    this.preenchimentoAuto.set(false);
-    this.nome.set('');
-    this.idClienteServico.set('');
-    this.telefone.set('');
-    this.telefoneNoCampo.set('');
-    this.email.set('');
-    this.senhaDaRedeWifi.set('');
-    this.detalhesServico.set(undefined);
+    preenche(this.pedido, PEDIDO_ENVIADO);
   }
 
   /** Brings the field being typed in into sight, inside the scrolling content. */
   protected mostraCampoEmFoco(): void {
     const emFoco = document.activeElement?.closest('app-trocar-senha ion-item');
     emFoco?.scrollIntoView({ block: 'center' });
+  }
+
+  /** A field's action key moves on to the next field. */
+  protected focaCampo(posicao: number): void {
+    void this.entradas()[posicao]?.setFocus();
   }
 
   /** The last field's action key ends typing: the keyboard goes, "Enviar" is next. */
@@ -229,29 +299,9 @@ export class TrocarSenhaPage {
     }
   }
 
-  private pedidoAtual(detalhesServico: string): Pedido {
-    return {
-      preenchimentoAuto: this.preenchimentoAuto(),
-      nome: this.nome(),
-      telefone: this.telefone(),
-      telefoneNoCampo: this.telefoneNoCampo(),
-      email: this.email(),
-      senhaDaRedeWifi: this.senhaDaRedeWifi(),
-      idClienteServico: this.idClienteServico(),
-      detalhesServico,
-    };
-  }
-
   /** A failed send puts the order back, unless a new one has been started meanwhile. */
   private devolvePedido(pedido: Pedido): void {
     if (this.detalhesServico()) return;
-    this.preenchimentoAuto.set(pedido.preenchimentoAuto);
-    this.nome.set(pedido.nome);
-    this.telefone.set(pedido.telefone);
-    this.telefoneNoCampo.set(pedido.telefoneNoCampo);
-    this.email.set(pedido.email);
-    this.senhaDaRedeWifi.set(pedido.senhaDaRedeWifi);
-    this.idClienteServico.set(pedido.idClienteServico);
-    this.detalhesServico.set(pedido.detalhesServico);
+    preenche(this.pedido, pedido);
   }
 }

@@ -1,24 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { criaDialogo } from '../../../testing/dialogos';
 import { HelpModalPage } from './help-modal.page';
 
 describe('HelpModalPage', () => {
-  let fechamentos: unknown[][];
-
-  beforeEach(() => {
-    fechamentos = [];
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: ModalController,
-          useValue: { dismiss: async (...args: unknown[]) => fechamentos.push(args) },
-        },
-      ],
-    });
-  });
-
   it('the help follows the swipe in its pager and closes with no result', () => {
-    const dialogo = TestBed.runInInjectionContext(() => new HelpModalPage());
+    const { dialogo, fechamentos } = criaDialogo(HelpModalPage);
     expect(dialogo.slideAtual()).toBe(0);
     dialogo.aoRolar({ clientWidth: 390, scrollLeft: 388 } as HTMLElement);
     expect(dialogo.slideAtual()).toBe(1);
