@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { servidorDoApp } from '../scripts/servidor-www.mjs';
+import { servidorDoApp } from '../scripts/static-server.mjs';
 
 const www = join(dirname(fileURLToPath(import.meta.url)), '..', 'www');
 const baseApp = Number(process.env.E2E_APP_PORT ?? 4300);

@@ -1,6 +1,6 @@
 /* global document, window, MutationObserver */
 // `npm run bench`: builds the app for production, serves it as the browser tests do
-// (scripts/servidor-www.mjs: brotli) beside the stand-in provider and beside a plain static
+// (scripts/static-server.mjs: brotli) beside the stand-in provider and beside a plain static
 // page served the same way, and measures in Debian's Chromium at phone size (4× CPU
 // slowdown, 150 ms latency, 1.6 Mbps):
 //   - first contentful paint and "ready" of the app and of the static page (interleaved cold
@@ -20,8 +20,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { brotli, codigoNovo, pedacosComNome, scriptsIniciais } from './pedacos-do-build.mjs';
-import { servidorDoApp } from './servidor-www.mjs';
+import { brotli, codigoNovo, pedacosComNome, scriptsIniciais } from './build-chunks.mjs';
+import { servidorDoApp } from './static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');

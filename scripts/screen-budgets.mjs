@@ -2,11 +2,11 @@
 // the code each named chunk brings when its screen is first opened (its own chunk and the
 // chunks it imports that the first screen has not loaded). The build merges chunks, and
 // the merged ones no longer carry the names Angular's own budget check goes by.
-// Usage: node scripts/orcamentos-das-telas.mjs [www-dir] [angular.json]
+// Usage: node scripts/screen-budgets.mjs [www-dir] [angular.json]
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { codigoNovo, pedacosComNome, scriptsIniciais } from './pedacos-do-build.mjs';
+import { codigoNovo, pedacosComNome, scriptsIniciais } from './build-chunks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = process.argv[2] ?? join(root, 'www');

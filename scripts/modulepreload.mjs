@@ -2,11 +2,11 @@
 // script the first screen runs (the module scripts of the body and the chunks they import).
 // The browser then fetches them all from the head on, rather than finding each import only
 // once the script that imports it has arrived.
-// Usage: node scripts/precarga-de-modulos.mjs [www-dir]
+// Usage: node scripts/modulepreload.mjs [www-dir]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { scriptsIniciais } from './pedacos-do-build.mjs';
+import { scriptsIniciais } from './build-chunks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = process.argv[2] ?? join(root, 'www');

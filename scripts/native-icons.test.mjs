@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import sharp from 'sharp';
-import { arquivos, desenha } from './icones-nativos.mjs';
+import { arquivos, desenha } from './native-icons.mjs';
 
 const raiz = new URL('..', import.meta.url).pathname;
 const le = (caminho) => readFileSync(join(raiz, caminho));

@@ -1,7 +1,7 @@
 // Writes the Content-Security-Policy into the built index.html: scripts only from the app
 // itself (plus the hashes of any inline script index.html holds), connections only to
 // the API origin of the settings the app was built with and the invoice PDF hosts they
-// name, nothing else loaded from elsewhere. Usage: node scripts/politica-de-seguranca.mjs [www-dir]
+// name, nothing else loaded from elsewhere. Usage: node scripts/security-policy.mjs [www-dir]
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

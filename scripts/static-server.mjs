@@ -3,7 +3,7 @@
 // and index.html for the app's own routes (a path without a file extension), so that a
 // reload on /faturas opens the app. A missing file with an extension is a 404: a wrong
 // asset path must show as a failure, not as the app's page.
-// Usage: node scripts/servidor-www.mjs [port] (or APP_PORT); serves 127.0.0.1 only.
+// Usage: node scripts/static-server.mjs [port] (or APP_PORT); serves 127.0.0.1 only.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';

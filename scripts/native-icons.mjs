@@ -1,5 +1,5 @@
 // Launcher icons and splash images of the Android and iOS projects, drawn from the app's
-// own logo so that the installed app wears it. Run `node scripts/icones-nativos.mjs` after
+// own logo so that the installed app wears it. Run `node scripts/native-icons.mjs` after
 // changing the logo; the output is committed with the native projects.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -3,7 +3,7 @@
 // it (index.html draws it with its own inline styles); in the body it holds back nothing
 // above it, and the app's scripts still wait for it before they run, as module scripts
 // wait for every stylesheet before them.
-// Usage: node scripts/estilos-no-corpo.mjs [www-dir]
+// Usage: node scripts/styles-in-body.mjs [www-dir]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -4,10 +4,10 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { codigoNovo, pedacosComNome, scriptsIniciais } from './pedacos-do-build.mjs';
+import { codigoNovo, pedacosComNome, scriptsIniciais } from './build-chunks.mjs';
 
-const precarga = new URL('./precarga-de-modulos.mjs', import.meta.url).pathname;
-const orcamentos = new URL('./orcamentos-das-telas.mjs', import.meta.url).pathname;
+const precarga = new URL('./modulepreload.mjs', import.meta.url).pathname;
+const orcamentos = new URL('./screen-budgets.mjs', import.meta.url).pathname;
 
 /** A small build: main imports a shared chunk; a screen imports it and a chunk of its own. */
 function build() {

@@ -30,7 +30,7 @@ test('the release build', { timeout: 240_000 }, () => {
     roda('node', ['scripts/write-settings.mjs', '--production']);
     roda('node_modules/.bin/ng', ['build', '--output-path', saida]);
     const www = existsSync(join(saida, 'browser')) ? join(saida, 'browser') : saida;
-    roda('node', ['scripts/politica-de-seguranca.mjs', www]);
+    roda('node', ['scripts/security-policy.mjs', www]);
 
     const arquivos = readdirSync(www, { recursive: true }).map(String);
     assert.deepEqual(

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { servidorDoApp } from './servidor-www.mjs';
+import { servidorDoApp } from './static-server.mjs';
 
 function pede(porta, aceita) {
   return new Promise((resolve, reject) => {
