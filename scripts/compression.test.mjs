@@ -5,15 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { servidorDoApp } from './static-server.mjs';
+import { appServer } from './static-server.mjs';
 
-function pede(porta, aceita) {
+function get(port, accepts) {
   return new Promise((resolve, reject) => {
-    const headers = aceita ? { 'accept-encoding': aceita } : {};
-    request({ host: '127.0.0.1', port: porta, path: '/main-AB12CD34.js', headers }, (res) => {
-      const partes = [];
-      res.on('data', (p) => partes.push(p));
-      res.on('end', () => resolve({ headers: res.headers, corpo: Buffer.concat(partes) }));
+    const headers = accepts ? { 'accept-encoding': accepts } : {};
+    request({ host: '127.0.0.1', port: port, path: '/main-AB12CD34.js', headers }, (res) => {
+      const parts = [];
+      res.on('data', (part) => parts.push(part));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
     })
       .on('error', reject)
       .end();
@@ -21,24 +21,24 @@ function pede(porta, aceita) {
 }
 
 test('text goes out in brotli to a browser that takes it, else gzip, else as it is', async () => {
-  const www = mkdtempSync(join(tmpdir(), 'compressao-'));
-  const codigo = `export const a = "${'abc'.repeat(500)}";`;
-  writeFileSync(join(www, 'main-AB12CD34.js'), codigo);
-  const servidor = servidorDoApp(www).listen(0, '127.0.0.1');
-  await new Promise((r) => servidor.once('listening', r));
-  const { port } = servidor.address();
+  const www = mkdtempSync(join(tmpdir(), 'compression-'));
+  const code = `export const a = "${'abc'.repeat(500)}";`;
+  writeFileSync(join(www, 'main-AB12CD34.js'), code);
+  const server = appServer(www).listen(0, '127.0.0.1');
+  await new Promise((r) => server.once('listening', r));
+  const { port } = server.address();
   try {
-    const casos = [
+    const cases = [
       ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
       ['gzip, deflate', 'gzip', gunzipSync],
       [undefined, undefined, (b) => b],
     ];
-    for (const [aceita, codificacao, abre] of casos) {
-      const { headers, corpo } = await pede(port, aceita);
-      assert.equal(headers['content-encoding'], codificacao);
-      assert.equal(abre(corpo).toString(), codigo);
+    for (const [accepts, encoding, decode] of cases) {
+      const { headers, body } = await get(port, accepts);
+      assert.equal(headers['content-encoding'], encoding);
+      assert.equal(decode(body).toString(), code);
     }
   } finally {
-    servidor.close();
+    server.close();
   }
 });

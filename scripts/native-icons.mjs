@@ -6,15 +6,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The round logo (transparent corners) and its full-bleed variant with a safe zone. */
-const REDONDO = join(RAIZ, 'src/assets/icon/icon-512.png');
-const SANGRADO = join(RAIZ, 'src/assets/icon/icon-maskable-512.png');
+const ROUND = join(ROOT, 'src/assets/icon/icon-512.png');
+const FULL_BLEED = join(ROOT, 'src/assets/icon/icon-maskable-512.png');
 /** The login screen's background, on which the logo is first seen. */
-const FUNDO_DO_SPLASH = '#ffffff';
+const SPLASH_BACKGROUND = '#ffffff';
 
-const DENSIDADES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 /** Android splash sizes per folder, portrait; landscape swaps them. */
 const SPLASH_ANDROID = {
@@ -26,83 +26,83 @@ const SPLASH_ANDROID = {
 };
 
 /** Every file written, relative to the repository, with how it is drawn. */
-export function arquivos() {
-  const lista = [];
-  for (const [densidade, fator] of Object.entries(DENSIDADES)) {
-    const pasta = `android/app/src/main/res/mipmap-${densidade}`;
-    lista.push({ caminho: `${pasta}/ic_launcher.png`, tipo: 'redondo', lado: 48 * fator });
-    lista.push({ caminho: `${pasta}/ic_launcher_round.png`, tipo: 'redondo', lado: 48 * fator });
+export function files() {
+  const list = [];
+  for (const [density, factor] of Object.entries(DENSITIES)) {
+    const folder = `android/app/src/main/res/mipmap-${density}`;
+    list.push({ path: `${folder}/ic_launcher.png`, kind: 'round', side: 48 * factor });
+    list.push({ path: `${folder}/ic_launcher_round.png`, kind: 'round', side: 48 * factor });
     // The adaptive icon's layer is 108 dp, of which the launcher shows the middle 72 dp.
-    lista.push({
-      caminho: `${pasta}/ic_launcher_foreground.png`,
-      tipo: 'sangrado',
-      lado: 108 * fator,
+    list.push({
+      path: `${folder}/ic_launcher_foreground.png`,
+      kind: 'full-bleed',
+      side: 108 * factor,
     });
   }
-  for (const [densidade, [largura, altura]] of Object.entries(SPLASH_ANDROID)) {
+  for (const [density, [width, height]] of Object.entries(SPLASH_ANDROID)) {
     const res = 'android/app/src/main/res';
-    lista.push({
-      caminho: `${res}/drawable-port-${densidade}/splash.png`,
-      tipo: 'splash',
-      largura,
-      altura,
+    list.push({
+      path: `${res}/drawable-port-${density}/splash.png`,
+      kind: 'splash',
+      width,
+      height,
     });
-    lista.push({
-      caminho: `${res}/drawable-land-${densidade}/splash.png`,
-      tipo: 'splash',
-      largura: altura,
-      altura: largura,
+    list.push({
+      path: `${res}/drawable-land-${density}/splash.png`,
+      kind: 'splash',
+      width: height,
+      height: width,
     });
   }
-  lista.push({
-    caminho: 'android/app/src/main/res/drawable/splash.png',
-    tipo: 'splash',
-    largura: 480,
-    altura: 320,
+  list.push({
+    path: 'android/app/src/main/res/drawable/splash.png',
+    kind: 'splash',
+    width: 480,
+    height: 320,
   });
   // The App Store refuses an icon with transparency: the full-bleed variant, flattened.
-  lista.push({
-    caminho: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
-    tipo: 'ios',
-    lado: 1024,
+  list.push({
+    path: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    kind: 'ios',
+    side: 1024,
   });
-  for (const nome of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-    lista.push({
-      caminho: `ios/App/App/Assets.xcassets/Splash.imageset/${nome}`,
-      tipo: 'splash',
-      largura: 2732,
-      altura: 2732,
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+    list.push({
+      path: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`,
+      kind: 'splash',
+      width: 2732,
+      height: 2732,
     });
   }
-  return lista;
+  return list;
 }
 
-/** The PNG of one entry of `arquivos()`. */
-export async function desenha(arquivo) {
+/** The PNG of one entry of `files()`. */
+export async function draw(file) {
   const png = { compressionLevel: 9, adaptiveFiltering: false, palette: false };
-  if (arquivo.tipo === 'redondo') {
-    return sharp(REDONDO).resize(arquivo.lado, arquivo.lado).png(png).toBuffer();
+  if (file.kind === 'round') {
+    return sharp(ROUND).resize(file.side, file.side).png(png).toBuffer();
   }
-  if (arquivo.tipo === 'sangrado') {
-    return sharp(SANGRADO).resize(arquivo.lado, arquivo.lado).png(png).toBuffer();
+  if (file.kind === 'full-bleed') {
+    return sharp(FULL_BLEED).resize(file.side, file.side).png(png).toBuffer();
   }
-  if (arquivo.tipo === 'ios') {
-    return sharp(SANGRADO)
-      .resize(arquivo.lado, arquivo.lado)
+  if (file.kind === 'ios') {
+    return sharp(FULL_BLEED)
+      .resize(file.side, file.side)
       .flatten({ background: '#00afef' })
       .removeAlpha()
       .png(png)
       .toBuffer();
   }
   // Splash: the round logo, a quarter of the shorter side, centred on the login's white.
-  const lado = Math.round(Math.min(arquivo.largura, arquivo.altura) / 4);
-  const logo = await sharp(REDONDO).resize(lado, lado).png().toBuffer();
+  const side = Math.round(Math.min(file.width, file.height) / 4);
+  const logo = await sharp(ROUND).resize(side, side).png().toBuffer();
   return sharp({
     create: {
-      width: arquivo.largura,
-      height: arquivo.altura,
+      width: file.width,
+      height: file.height,
       channels: 3,
-      background: FUNDO_DO_SPLASH,
+      background: SPLASH_BACKGROUND,
     },
   })
     .composite([{ input: logo, gravity: 'center' }])
@@ -111,16 +111,16 @@ export async function desenha(arquivo) {
     .toBuffer();
 }
 
-/** Writes every image under `raiz` (the repository by default). */
-export async function gera(raiz = RAIZ) {
-  for (const arquivo of arquivos()) {
-    const destino = join(raiz, arquivo.caminho);
-    mkdirSync(dirname(destino), { recursive: true });
-    writeFileSync(destino, await desenha(arquivo));
+/** Writes every image under `root` (the repository by default). */
+export async function generate(root = ROOT) {
+  for (const file of files()) {
+    const target = join(root, file.path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, await draw(file));
   }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await gera();
-  console.log(`${arquivos().length} images written`);
+  await generate();
+  console.log(`${files().length} images written`);
 }

@@ -9,15 +9,15 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const ajustes = join(root, 'src/environments/settings.ts');
+const settingsFile = join(root, 'src/environments/settings.ts');
 
 test('the release build', { timeout: 240_000 }, () => {
-  const antes = existsSync(ajustes) ? readFileSync(ajustes, 'utf8') : undefined;
-  const saida = mkdtempSync(join(tmpdir(), 'www-'));
+  const before = existsSync(settingsFile) ? readFileSync(settingsFile, 'utf8') : undefined;
+  const out = mkdtempSync(join(tmpdir(), 'www-'));
   try {
     const env = {
       ...process.env,
-      SETTINGS_DOTENV: join(saida, 'nenhum.env'),
+      SETTINGS_DOTENV: join(out, 'none.env'),
       API_BASE_URL: 'https://api.provedor.example',
       API_CLIENT_ID: '7',
       API_CLIENT_SECRET: 'ReleaseSecretReleaseSecretReleaseSecret1',
@@ -25,44 +25,42 @@ test('the release build', { timeout: 240_000 }, () => {
       API_PASSWORD: 'release-password!!',
       INVOICE_PDF_ORIGINS: 'https://boletos.provedor.example, https://api.provedor.example',
     };
-    const roda = (cmd, args) =>
+    const run = (cmd, args) =>
       execFileSync(cmd, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    roda('node', ['scripts/write-settings.mjs', '--production']);
-    roda('node_modules/.bin/ng', ['build', '--output-path', saida]);
-    const www = existsSync(join(saida, 'browser')) ? join(saida, 'browser') : saida;
-    roda('node', ['scripts/security-policy.mjs', www]);
+    run('node', ['scripts/write-settings.mjs', '--production']);
+    run('node_modules/.bin/ng', ['build', '--output-path', out]);
+    const www = existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
+    run('node', ['scripts/security-policy.mjs', www]);
 
-    const arquivos = readdirSync(www, { recursive: true }).map(String);
+    const files = readdirSync(www, { recursive: true }).map(String);
     assert.deepEqual(
-      arquivos.filter((a) => a.endsWith('.map')),
+      files.filter((a) => a.endsWith('.map')),
       [],
       'no source maps',
     );
     const dev = JSON.parse(readFileSync(join(root, 'dev-settings.json'), 'utf8'));
-    const credenciais = [dev.API_CLIENT_SECRET, dev.API_USERNAME, dev.API_PASSWORD];
-    for (const arquivo of arquivos.filter((a) => /\.(js|html|css|json|txt)$/.test(a))) {
-      const texto = readFileSync(join(www, arquivo), 'utf8');
-      for (const c of credenciais) assert.ok(!texto.includes(c), `${arquivo}: a dev credential`);
-      assert.doesNotMatch(texto, /\beval\(|new Function\(/, `${arquivo}: eval`);
-      assert.doesNotMatch(texto, /sourceMappingURL/, `${arquivo}: a source map link`);
+    const credentials = [dev.API_CLIENT_SECRET, dev.API_USERNAME, dev.API_PASSWORD];
+    for (const file of files.filter((a) => /\.(js|html|css|json|txt)$/.test(a))) {
+      const text = readFileSync(join(www, file), 'utf8');
+      for (const c of credentials) assert.ok(!text.includes(c), `${file}: a dev credential`);
+      assert.doesNotMatch(text, /\beval\(|new Function\(/, `${file}: eval`);
+      assert.doesNotMatch(text, /sourceMappingURL/, `${file}: a source map link`);
     }
-    const indice = readFileSync(join(www, 'index.html'), 'utf8');
-    const politica = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
-      indice,
-    )?.[1];
-    assert.ok(politica, 'the policy is in index.html');
-    assert.match(politica, /default-src 'none'/);
-    assert.match(politica, /script-src 'self'(;| 'sha256-)/);
+    const index = readFileSync(join(www, 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(index)?.[1];
+    assert.ok(policy, 'the policy is in index.html');
+    assert.match(policy, /default-src 'none'/);
+    assert.match(policy, /script-src 'self'(;| 'sha256-)/);
     assert.match(
-      politica,
+      policy,
       /connect-src https:\/\/api\.provedor\.example https:\/\/boletos\.provedor\.example(;|$)/,
     );
-    assert.doesNotMatch(politica, /unsafe-eval|\*/);
-    assert.match(politica, /manifest-src 'self'/);
-    assert.doesNotMatch(indice, /\son[a-z]+="/i, 'no inline event handler');
+    assert.doesNotMatch(policy, /unsafe-eval|\*/);
+    assert.match(policy, /manifest-src 'self'/);
+    assert.doesNotMatch(index, /\son[a-z]+="/i, 'no inline event handler');
   } finally {
-    if (antes !== undefined) writeFileSync(ajustes, antes);
-    rmSync(saida, { recursive: true, force: true });
+    if (before !== undefined) writeFileSync(settingsFile, before);
+    rmSync(out, { recursive: true, force: true });
   }
 });
 
@@ -70,22 +68,22 @@ test('the Capacitor config keeps to https and loads the app it ships', () => {
   const config = readFileSync(join(root, 'capacitor.config.ts'), 'utf8');
   assert.doesNotMatch(config, /cleartext:\s*true/);
   assert.doesNotMatch(config, /\burl:/, 'no server.url');
-  const esquema = /androidScheme:\s*'([^']*)'/.exec(config)?.[1];
-  assert.ok(esquema === undefined || esquema === 'https', 'androidScheme https (the default)');
+  const scheme = /androidScheme:\s*'([^']*)'/.exec(config)?.[1];
+  assert.ok(scheme === undefined || scheme === 'https', 'androidScheme https (the default)');
 });
 
 test('the Android app keeps saved invoices out of backups and transfers', () => {
-  const manifesto = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  assert.match(manifesto, /android:allowBackup="false"/);
-  assert.match(manifesto, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
-  const regras = readFileSync(
+  const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  assert.match(manifest, /android:allowBackup="false"/);
+  assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+  const rules = readFileSync(
     join(root, 'android/app/src/main/res/xml/data_extraction_rules.xml'),
     'utf8',
   );
-  for (const parte of ['cloud-backup', 'device-transfer']) {
-    const bloco = new RegExp(`<${parte}>([\\s\\S]*?)</${parte}>`).exec(regras)?.[1] ?? '';
-    for (const dominio of ['root', 'file', 'database', 'sharedpref', 'external']) {
-      assert.match(bloco, new RegExp(`<exclude domain="${dominio}" />`), `${parte}: ${dominio}`);
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const block = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+      assert.match(block, new RegExp(`<exclude domain="${domain}" />`), `${part}: ${domain}`);
     }
   }
 });
