@@ -20,7 +20,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { brotli, initialScripts, namedChunks, newCode } from './build-chunks.mjs';
+import { initialScripts, namedChunks, newCode, sizes } from './build-chunks.mjs';
 import { appServer } from './static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,13 +55,7 @@ if (!process.env.BENCH_NO_BUILD) {
 
 // The first bundle: every script index.html runs, with the chunks they import statically.
 const initialFiles = initialScripts(www);
-let raw = 0;
-let brotliBytes = 0;
-for (const file of initialFiles) {
-  const content = readFileSync(join(www, file));
-  raw += content.length;
-  brotliBytes += brotli(content);
-}
+const { bytes: raw, brotli: brotliBytes } = sizes(www, initialFiles);
 // What each screen's first opening brings beyond the first bundle.
 const screens = namedChunks(www)
   .filter(({ name }) => name.endsWith('-page'))

@@ -50,12 +50,17 @@ export function brotli(content) {
  */
 export function newCode(www, file, initial = initialScripts(www)) {
   const fresh = withStaticImports(www, [file]).filter((a) => !initial.includes(a));
+  return { files: fresh, ...sizes(www, fresh) };
+}
+
+/** The files' size together, in raw and brotli bytes. */
+export function sizes(www, files) {
   let bytes = 0;
   let brotliBytes = 0;
-  for (const a of fresh) {
-    const content = readFileSync(join(www, a));
+  for (const file of files) {
+    const content = readFileSync(join(www, file));
     bytes += content.length;
     brotliBytes += brotli(content);
   }
-  return { files: fresh, bytes, brotli: brotliBytes };
+  return { bytes, brotli: brotliBytes };
 }
