@@ -7,9 +7,23 @@ import {
   texto200,
   transbordam,
 } from './acessibilidade.paginas';
-import { abrePeloMenu, abreSeletor, esperaCargas, extrato } from './extrato-e-dados.paginas';
+import { abreSeletor, extrato } from './extrato-e-dados.paginas';
 import { expect, test, toasts } from './fixtures';
-import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+import {
+  MARIA,
+  TELAS,
+  abreLogin,
+  abreMenu,
+  abreTela,
+  conexoesDoPainel,
+  entra,
+  entraComo,
+  esperaCargas,
+  esperaPainel,
+  escolheNoMenu,
+  setaDoCartao,
+  type EntradaDeTela,
+} from './paginas';
 import {
   ajuda,
   botaoEnviar,
@@ -23,40 +37,41 @@ import {
 
 type Registro = Record<string, unknown>;
 
-async function entraComoMaria(page: Page): Promise<void> {
+/** Maria's invoices, opened by the dashboard card while the dashboard's toasts are up. */
+async function abreFaturasSobOsAvisos(page: Page): Promise<void> {
   await abreLogin(page);
   await entra(page, MARIA);
-  await esperaPainel(page);
+  await expect(page.locator('app-home ion-title').first()).toHaveText('Painel Inicial');
+  await expect(toasts(page).first()).toBeVisible();
+  await setaDoCartao(page, 'faturas').click();
 }
 
 /** The two screens with a floating search button, how to reach them and what they ask for. */
-const COM_BOTAO_DE_BUSCA = [
+const COM_BOTAO_DE_BUSCA: {
+  nome: string;
+  tela: string;
+  caminho: string;
+  aviso: string;
+  abre: (page: Page) => Promise<void>;
+}[] = [
   {
     nome: 'invoices, from the dashboard while its toasts are up',
-    tela: 'app-faturas',
+    tela: TELAS.Faturas.seletor,
     caminho: '/cliente/financeiro',
-    rota: '**/cliente/financeiro?*',
     aviso: 'Foram carregadas as últimas 4 faturas com sucesso!',
-    abre: async (page: Page) => {
-      await abreLogin(page);
-      await entra(page, MARIA);
-      await expect(page.locator('app-home ion-title').first()).toHaveText('Painel Inicial');
-      await expect(toasts(page).first()).toBeVisible();
-      await page.locator('app-home app-cartao-resumo.faturas ion-button').click();
-    },
+    abre: abreFaturasSobOsAvisos,
   },
   {
     nome: 'connection log, from the side menu',
-    tela: 'app-extrato-de-conexoes',
+    tela: TELAS['Extrato de Conexões'].seletor,
     caminho: '/cliente/extrato_conexao',
-    rota: '**/cliente/extrato_conexao?*',
     aviso: 'Conexões do login maria.souza carregadas com sucesso.',
-    abre: async (page: Page) => {
-      await entraComoMaria(page);
-      await abrePeloMenu(page, 'Extrato de Conexões');
+    abre: async (page) => {
+      await entraComo(page);
+      await escolheNoMenu(page, 'Extrato de Conexões');
     },
   },
-] as const;
+];
 
 for (const caso of COM_BOTAO_DE_BUSCA) {
   test(`${caso.nome}: a tap on the search button reaches it while a toast is up`, async ({
@@ -97,7 +112,7 @@ for (const caso of COM_BOTAO_DE_BUSCA) {
     await esperaCargas(page);
     let solta: () => void = () => undefined;
     const segura = new Promise<void>((r) => (solta = r));
-    await page.route(caso.rota, async (route: Route) => {
+    await page.route(`**${caso.caminho}?*`, async (route: Route) => {
       await segura;
       await route.continue();
     });
@@ -132,9 +147,8 @@ for (const caso of COM_BOTAO_DE_BUSCA) {
 test('the connection filters: dialog buttons as written, labels readable in every state', async ({
   page,
 }) => {
-  await entraComoMaria(page);
-  await abrePeloMenu(page, 'Extrato de Conexões');
-  await esperaCargas(page);
+  await entraComo(page);
+  await abreTela(page, 'Extrato de Conexões');
   await extrato(page).locator('ion-button.filtros').click();
   const corDoRotulo = (seletor: string) =>
     extrato(page)
@@ -217,18 +231,19 @@ test('300-character words in every field of every card stay on a 390 px screen',
     route.fulfill({ json: { registros: [conexao(null), conexao(LONGO)] } }),
   );
 
-  await entraComoMaria(page);
-  await expect(page.locator('app-home ion-card.conexao')).toHaveCount(2);
+  await entraComo(page);
+  await expect(conexoesDoPainel(page)).toHaveCount(2);
   expect(await transbordam(page.locator('app-home'))).toEqual([]);
 
-  const telas: [entrada: string, tela: string, conteudo: string][] = [
-    ['Dados Pessoais', 'app-dados-pessoais', 'ion-card p'],
-    ['Extrato de Conexões', 'app-extrato-de-conexoes', '.conexao'],
-    ['Faturas', 'app-faturas', '.fatura'],
-    ['Serviços Contratados', 'app-servicos', 'app-cartao-servico'],
+  const telas: [entrada: EntradaDeTela, conteudo: string][] = [
+    ['Dados Pessoais', 'ion-card p'],
+    ['Extrato de Conexões', '.conexao'],
+    ['Faturas', '.fatura'],
+    ['Serviços Contratados', 'app-cartao-servico'],
   ];
-  for (const [entrada, seletor, conteudo] of telas) {
-    await abrePeloMenu(page, entrada);
+  for (const [entrada, conteudo] of telas) {
+    await escolheNoMenu(page, entrada);
+    const { seletor } = TELAS[entrada];
     const tela = page.locator(seletor);
     await expect(tela.locator(conteudo).first()).toContainText(LONGO);
     await esperaCargas(page);
@@ -249,7 +264,7 @@ test('300-character words in every field of every card stay on a 390 px screen',
   await expect(servicos.locator('.valor-senha')).toHaveCount(0);
 
   // The Wi-Fi chooser and the chosen service's details.
-  await abrePeloMenu(page, 'Trocar Senha');
+  await escolheNoMenu(page, 'Trocar Senha');
   await botaoEscolherServico(page).click();
   await expect(chooser(page).locator('ion-card').first()).toContainText(LONGO);
   expect(await transbordam(chooser(page))).toEqual([]);
@@ -265,16 +280,18 @@ test('at 200 % text no label is cut, badges stay in their cards, titles wrap', a
   await entra(page, MARIA);
   await esperaPainel(page);
 
-  const telas: [entrada: string | undefined, tela: string][] = [
-    [undefined, 'app-home'],
-    ['Faturas', 'app-faturas'],
-    ['Serviços Contratados', 'app-servicos'],
-    ['Dados Pessoais', 'app-dados-pessoais'],
-    ['Extrato de Conexões', 'app-extrato-de-conexoes'],
-    ['Trocar Senha', 'app-trocar-senha'],
+  const telas: EntradaDeTela[] = [
+    'Painel Inicial',
+    'Faturas',
+    'Serviços Contratados',
+    'Dados Pessoais',
+    'Extrato de Conexões',
+    'Trocar Senha',
   ];
-  for (const [entrada, seletor] of telas) {
-    if (entrada) await abrePeloMenu(page, entrada);
+  for (const entrada of telas) {
+    // The dashboard is the screen the login leads to.
+    if (entrada !== 'Painel Inicial') await escolheNoMenu(page, entrada);
+    const { seletor } = TELAS[entrada];
     const tela = page.locator(seletor);
     await expect(tela.locator('ion-title').first()).toBeVisible();
     await esperaCargas(page);
@@ -287,15 +304,15 @@ test('at 200 % text no label is cut, badges stay in their cards, titles wrap', a
   await escolheServico(page, 'Fibra 300 Mega');
   expect(await cortados(telaDoWifi(page))).toEqual([]);
   expect(await transbordam(telaDoWifi(page))).toEqual([]);
-  await page.locator('app-trocar-senha ion-menu-button').click();
+  await abreMenu(page);
   expect(await cortados(page.locator('ion-menu'))).toEqual([]);
 });
 
 test('the Wi-Fi form: action keys move on and end typing, labels stay, the keyboard hides nothing', async ({
   page,
 }) => {
-  await entraComoMaria(page);
-  await abrePeloMenu(page, 'Trocar Senha');
+  await entraComo(page);
+  await abreTela(page, 'Trocar Senha');
   await escolheServico(page, 'Fibra 300 Mega');
   const campos = ['nome', 'telefone', 'email', 'senha'] as const;
   const dicas = await Promise.all(campos.map((c) => campo(page, c).getAttribute('enterkeyhint')));
@@ -355,7 +372,7 @@ test('every screen and dialog passes axe but for the theme colours, and every ta
   await esperaPainel(page);
 
   const verifica = async (nome: string, tela: Locator) => {
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await esperaCargas(page);
     expect(await problemasDeAcessibilidade(page), nome).toEqual([]);
     expect(await alvosPequenos(tela), nome).toEqual([]);
     // Icons beside a label or inside a named button are not read out again.
@@ -364,7 +381,7 @@ test('every screen and dialog passes axe but for the theme colours, and every ta
       await expect(icone).toHaveAttribute('aria-hidden', 'true');
   };
   await verifica('dashboard', page.locator('app-home'));
-  await page.locator('app-home ion-menu-button').click();
+  await abreMenu(page);
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   await verifica('menu', page.locator('ion-menu'));
   await page.locator('ion-menu ion-item', { hasText: 'Dados Pessoais' }).click();
@@ -375,23 +392,22 @@ test('every screen and dialog passes axe but for the theme colours, and every ta
     ['Extrato de Conexões', 'app-extrato-de-conexoes'],
     ['Faturas', 'app-faturas'],
   ] as const) {
-    await abrePeloMenu(page, entrada);
+    await abreTela(page, entrada);
     const tela = page.locator(seletor);
-    await esperaCargas(page);
     await verifica(entrada, tela);
     await tela.locator('ion-header ion-buttons[slot="end"] ion-button').click();
     await verifica(`${entrada} with its filters`, tela);
   }
-  await abrePeloMenu(page, 'Extrato de Conexões');
+  await escolheNoMenu(page, 'Extrato de Conexões');
   await extrato(page).locator('ion-button.filtros').click();
   const alerta = await abreSeletor(page, 'login');
   await verifica('login chooser', alerta);
   await alerta.getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
-  await abrePeloMenu(page, 'Serviços Contratados');
+  await escolheNoMenu(page, 'Serviços Contratados');
   await verifica('services', page.locator('app-servicos'));
-  await abrePeloMenu(page, 'Trocar Senha');
+  await escolheNoMenu(page, 'Trocar Senha');
   await verifica('Wi-Fi, no service chosen', telaDoWifi(page));
   await botaoEscolherServico(page).click();
   await expect(page.getByRole('dialog', { name: 'Escolher Serviço' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { abrePeloMenu } from './extrato-e-dados.paginas';
+import { cartoesDeFatura, telaDeFaturas } from './faturas.paginas';
 import { expect, test, toasts } from './fixtures';
-import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+import { abreTela, entraComo } from './paginas';
 
 interface Compartilhado {
   text?: string;
@@ -39,16 +39,13 @@ async function comWebShare(page: Page): Promise<void> {
   });
 }
 
+/** Logs Maria in and opens the invoices, with her four unpaid ones. */
 async function abreFaturas(page: Page): Promise<void> {
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
-  await abrePeloMenu(page, 'Faturas');
-  await expect(page.locator('app-faturas .fatura')).toHaveCount(4);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await entraComo(page);
+  await abreTela(page, 'Faturas', () => expect(cartoesDeFatura(page)).toHaveCount(4));
 }
 
-const primeiro = (page: Page) => page.locator('app-faturas .fatura').first();
+const primeiro = (page: Page) => cartoesDeFatura(page).first();
 const linhaDe = async (page: Page) =>
   ((await primeiro(page).locator('p.linha').textContent()) ?? '')
     .replace('Linha Digitável:', '')
@@ -57,7 +54,7 @@ const compartilhados = (page: Page) => page.evaluate(() => window.__compartilhad
 
 test('without the Web Share API no share control is offered', async ({ page }) => {
   await abreFaturas(page);
-  await expect(page.locator('app-faturas ion-button.compartilhar')).toHaveCount(0);
+  await expect(telaDeFaturas(page).locator('ion-button.compartilhar')).toHaveCount(0);
 });
 
 test('sharing hands over the barcode line, and the PDF once it has been saved, without downloading it again', async ({
@@ -65,7 +62,7 @@ test('sharing hands over the barcode line, and the PDF once it has been saved, w
 }) => {
   await comWebShare(page);
   await abreFaturas(page);
-  await expect(page.locator('app-faturas ion-button.compartilhar')).toHaveCount(4);
+  await expect(telaDeFaturas(page).locator('ion-button.compartilhar')).toHaveCount(4);
   await expect(primeiro(page).locator('ion-button')).toHaveText([
     'Copiar código',
     'Compartilhar',
@@ -100,7 +97,7 @@ test('sharing hands over the barcode line, and the PDF once it has been saved, w
   expect(pedidosDoPdf).toBe(1);
 
   // Another invoice has no saved PDF yet: its line goes alone.
-  await page.locator('app-faturas .fatura').nth(1).locator('ion-button.compartilhar').click();
+  await cartoesDeFatura(page).nth(1).locator('ion-button.compartilhar').click();
   await expect.poll(async () => (await compartilhados(page)).at(-1)?.files).toEqual([]);
 });
 

@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { abrePeloMenu, cartoesDeConexao, esperaCargas, extrato } from './extrato-e-dados.paginas';
+import { cartoesDeConexao, extrato } from './extrato-e-dados.paginas';
+import { cartoesDeFatura, telaDeFaturas } from './faturas.paginas';
 import { StandIn, expect, test, toasts } from './fixtures';
-import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+import { HOSTIS, conexoesHostis } from './hostis';
+import { MARIA, entraComo, escolheNoMenu, esperaCargas, setaDoCartao } from './paginas';
+import { blocos, telaDeServicos } from './servicos.paginas';
 import {
   botaoEnviar,
   botaoEscolherServico,
@@ -11,13 +14,6 @@ import {
   tela as telaDoWifi,
 } from './trocar-senha.paginas';
 
-// Values an API could send to make a screen run something: each must show as plain text.
-const HOSTIS = {
-  img: '<img src=x onerror="window.__xss=1">',
-  script: '<script>window.__xss=1</script>',
-  modelo: '{{ 7 * 7 }}',
-  url: 'javascript:window.__xss=1',
-} as const;
 /** One unbroken word far wider than a phone. */
 const LONGO = `Rua${'x'.repeat(400)}`;
 /** What only a value of the wrong type, shown as it came, would put on a card. */
@@ -50,12 +46,6 @@ async function mensagemHostil(page: Page, caminho: string, msg: string): Promise
     const resposta = await route.fetch();
     await route.fulfill({ response: resposta, json: { msg } });
   });
-}
-
-async function entraComoMaria(page: Page): Promise<void> {
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
 }
 
 /** Nothing injected ran or became an element, and nothing is wider than the phone. */
@@ -97,8 +87,8 @@ test('personal data: hostile texts shown literally, odd types as nothing', async
       telefone_terciario: HOSTIS.modelo,
     }),
   );
-  await entraComoMaria(page);
-  await abrePeloMenu(page, 'Dados Pessoais');
+  await entraComo(page);
+  await escolheNoMenu(page, 'Dados Pessoais');
   const tela = page.locator('app-dados-pessoais');
   await expect(tela.locator('ion-card p')).toHaveText([
     `NOME: ${HOSTIS.img}`,
@@ -126,8 +116,8 @@ test('personal data: hostile texts shown literally, odd types as nothing', async
       telefone_terciario: Number.MAX_VALUE,
     }),
   );
-  await entraComoMaria(page);
-  await abrePeloMenu(page, 'Dados Pessoais');
+  await entraComo(page);
+  await escolheNoMenu(page, 'Dados Pessoais');
   await expect(tela.locator('ion-card p')).toHaveText([
     'NOME:',
     'DATA DE NASCIMENTO:',
@@ -169,10 +159,10 @@ test('services and the Wi-Fi chooser: hostile texts and messages shown literally
   });
   await mensagemHostil(page, '**/cliente/desbloqueio_confianca', HOSTIS.img);
   await mensagemHostil(page, '**/integracao/atendimento', HOSTIS.script);
-  await entraComoMaria(page);
-  await page.locator('app-home app-cartao-resumo.servicos ion-button').click();
-  const tela = page.locator('app-servicos');
-  const hostil = tela.locator('app-cartao-servico').nth(2);
+  await entraComo(page);
+  await setaDoCartao(page, 'servicos').click();
+  const tela = telaDeServicos(page);
+  const hostil = blocos(page).nth(2);
   await expect(hostil.locator('ion-badge')).toHaveText(HOSTIS.script);
   await expect(hostil.locator('ion-card-title')).toHaveText(HOSTIS.img);
   await expect(hostil.locator('ion-card-content p')).toHaveText([
@@ -182,7 +172,7 @@ test('services and the Wi-Fi chooser: hostile texts and messages shown literally
     'SENHA: ••••••••',
     `TECNOLOGIA: ${LONGO}`,
   ]);
-  const estranho = tela.locator('app-cartao-servico').first();
+  const estranho = blocos(page).first();
   await expect(estranho.locator('ion-card-title')).toHaveText('42');
   await expect(estranho.locator('ion-card-content p')).toHaveText([
     'VALOR (R$):',
@@ -197,12 +187,12 @@ test('services and the Wi-Fi chooser: hostile texts and messages shown literally
   await hostil.locator('ion-button.desbloqueia').click();
   await expect(toasts(page).filter({ hasText: HOSTIS.img })).toHaveText(HOSTIS.img);
   await expect(hostil.locator('ion-badge')).toHaveClass(/ion-color-success/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
   await invariante.confere({ ordem: [['Desbloqueando Serviço...', HOSTIS.img]] });
   await nadaRodouENadaTransborda(page, tela);
 
   // The Wi-Fi chooser lists the same records; the details and the request carry them as text.
-  await abrePeloMenu(page, 'Trocar Senha');
+  await escolheNoMenu(page, 'Trocar Senha');
   await botaoEscolherServico(page).click();
   await expect(chooser(page).locator('ion-card-title')).toHaveText([
     '42',
@@ -270,13 +260,13 @@ test('invoices: hostile, odd and long values, three hundred cards, and a hostile
     fatura(3004, { linha_digitavel: LONGO, detalhamento: [{ descricao: LONGO }] }),
     ...Array.from({ length: 300 }, (_, i) => fatura(4000 + i, {})),
   ];
-  await entraComoMaria(page);
+  await entraComo(page);
   await page.route('**/cliente/financeiro?*', (route) => route.fulfill({ json: { faturas } }));
   await mensagemHostil(page, '**/cliente/financeiro/enviar_email', HOSTIS.modelo);
   await invariante.marca();
-  await abrePeloMenu(page, 'Faturas');
-  const tela = page.locator('app-faturas');
-  const cartoes = tela.locator('.fatura');
+  await escolheNoMenu(page, 'Faturas');
+  const tela = telaDeFaturas(page);
+  const cartoes = cartoesDeFatura(page);
   await expect(cartoes).toHaveCount(304);
   await esperaCargas(page);
 
@@ -321,37 +311,15 @@ test('connection log: hostile, odd and long values, and three hundred cards', as
   page,
   invariante,
 }) => {
-  const registros = [
-    {
-      acctstarttimebr: HOSTIS.img,
-      acctstoptimebr: HOSTIS.script,
-      framedipaddress: HOSTIS.modelo,
-      download_megabytes: HOSTIS.url,
-      upload_megabytes: LONGO,
-    },
-    {
-      acctstarttimebr: null,
-      acctstoptimebr: { fim: 1 },
-      framedipaddress: 12,
-      download_megabytes: { a: 1 },
-      upload_megabytes: [1],
-    },
-    ...Array.from({ length: 300 }, (_, i) => ({
-      acctstarttimebr: `inicio ${i}`,
-      acctstoptimebr: null,
-      framedipaddress: '100.64.0.1',
-      download_megabytes: i,
-      upload_megabytes: '1.5',
-    })),
-  ];
+  const registros = conexoesHostis(LONGO);
   await clienteHostil(page, (cliente) => {
     (cliente['servicos'] as Registro[])[0]['login'] = HOSTIS.img;
   });
-  await entraComoMaria(page);
+  await entraComo(page);
   await page.route('**/cliente/extrato_conexao?*', (route) =>
     route.fulfill({ json: { registros } }),
   );
-  await abrePeloMenu(page, 'Extrato de Conexões');
+  await escolheNoMenu(page, 'Extrato de Conexões');
   const tela = extrato(page);
   await expect(cartoesDeConexao(page)).toHaveCount(302);
   await esperaCargas(page);

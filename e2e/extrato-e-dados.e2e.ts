@@ -1,12 +1,10 @@
 import { expect, test, toasts } from './fixtures';
-import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+import { ANA, ARAUCARIA, abreTela, entraComo, esperaCargas, escolheNoMenu } from './paginas';
 import {
-  abrePeloMenu,
   abreSeletor,
   buscaConexoes,
   cartoesDeConexao,
   escolhe,
-  esperaCargas,
   extrato,
   pedidosDeExtrato,
 } from './extrato-e-dados.paginas';
@@ -15,9 +13,7 @@ const EXTRATO = '/api/v1/integracao/cliente/extrato_conexao';
 
 test.describe('the connection log', () => {
   test.beforeEach(async ({ page }) => {
-    await abreLogin(page);
-    await entra(page, MARIA);
-    await esperaPainel(page);
+    await entraComo(page);
   });
 
   test('loads 5 of the first login, then 15 after choosing and searching', async ({
@@ -25,9 +21,7 @@ test.describe('the connection log', () => {
     standIn,
   }) => {
     await standIn.reset();
-    await abrePeloMenu(page, 'Extrato de Conexões');
-    await expect(extrato(page).locator('ion-title')).toHaveText('Extrato de Conexões');
-    await esperaCargas(page);
+    await abreTela(page, 'Extrato de Conexões');
     expect(pedidosDeExtrato(await standIn.pedidos())).toEqual([
       `${EXTRATO}?busca=login&termo_busca=maria.souza&limit=5`,
     ]);
@@ -135,8 +129,7 @@ test.describe('the connection log', () => {
   });
 
   test('a failed search shows no message and keeps the list', async ({ page, consoleLimpo }) => {
-    await abrePeloMenu(page, 'Extrato de Conexões');
-    await esperaCargas(page);
+    await abreTela(page, 'Extrato de Conexões');
     await expect(cartoesDeConexao(page)).toHaveCount(5);
     await expect(toasts(page)).toHaveCount(0);
     consoleLimpo.permite(/Failed to load resource/);
@@ -152,10 +145,8 @@ test('a subscriber whose services have no login: no request and a clear line', a
   page,
   standIn,
 }) => {
-  await abreLogin(page);
-  await entra(page, '98765432100');
-  await esperaPainel(page);
-  await abrePeloMenu(page, 'Extrato de Conexões');
+  await entraComo(page, ANA);
+  await escolheNoMenu(page, 'Extrato de Conexões');
   await expect(extrato(page).locator('.sem-login')).toHaveText(
     'Nenhum serviço com login para mostrar conexões.',
   );
@@ -165,18 +156,15 @@ test('a subscriber whose services have no login: no request and a clear line', a
 });
 
 test('the personal data of a company, with its CNPJ under "CPF:"', async ({ page, standIn }) => {
-  await abreLogin(page);
-  await entra(page, '01234567000189', 'CNPJ');
-  await esperaPainel(page);
+  await entraComo(page, ARAUCARIA, { modo: 'CNPJ' });
   const antes = (await standIn.pedidos()).length;
-  await abrePeloMenu(page, 'Dados Pessoais');
+  await abreTela(page, 'Dados Pessoais');
   const tela = page.locator('app-dados-pessoais');
-  await expect(tela.locator('ion-title')).toHaveText('Dados Pessoais');
   await expect(tela.locator('ion-card h2')).toHaveText(['Identificação', 'Documentos', 'Contato']);
   await expect(tela.locator('ion-card p')).toHaveText([
     'NOME: Araucária Comércio de Equipamentos Ltda',
     'DATA DE NASCIMENTO: 16/03/2009',
-    'CPF: 01234567000189',
+    `CPF: ${ARAUCARIA}`,
     'RG:',
     'EMAIL PRINCIPAL: financeiro@araucaria-equipamentos.com.br',
     'TELEFONE 1: (11) 3251-7788',
@@ -185,5 +173,5 @@ test('the personal data of a company, with its CNPJ under "CPF:"', async ({ page
   ]);
   await expect(tela.locator('ion-card p b').first()).toHaveCSS('font-weight', '700');
   expect((await standIn.pedidos()).length).toBe(antes);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
 });

@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-/** Opens a screen from the side menu of the screen shown. */
-export async function abrePeloMenu(page: Page, entrada: string): Promise<void> {
-  await page.locator('ion-menu-button:visible').click();
-  await page.locator('ion-menu ion-item', { hasText: entrada }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
-
 export function extrato(page: Page) {
   return page.locator('app-extrato-de-conexoes');
 }
 
 export function cartoesDeConexao(page: Page) {
   return extrato(page).locator('.conexao');
-}
-
-export async function esperaCargas(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Opens a filter selector's dialog and returns it. */

@@ -1,9 +1,18 @@
-import type { Page, Route } from '@playwright/test';
-import { abrePeloMenu, cartoesDeConexao, extrato } from './extrato-e-dados.paginas';
+import type { Locator, Page, Route } from '@playwright/test';
+import { cartoesDeConexao, extrato } from './extrato-e-dados.paginas';
 import { FALHAS, espera, prontoParaFicarOffline, type Falha } from './falhas.tabela';
+import { botaoBuscarFaturas, cartoesDeFatura } from './faturas.paginas';
 import { StandIn, expect, test } from './fixtures';
 import type { Invariante } from './invariante';
-import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+import {
+  MARIA,
+  abrePeloCartao,
+  abreTela,
+  entraComo,
+  escolheNoMenu,
+  escolheNoMenuSobOverlay,
+} from './paginas';
+import { bloco as blocoDoServico } from './servicos.paginas';
 import {
   botaoEnviar,
   botaoEscolherServico,
@@ -66,22 +75,9 @@ const NA_ABERTURA = linhas(
   'the device offline',
 );
 
-const tela = {
-  faturas: (page: Page) => page.locator('app-faturas'),
-  servicos: (page: Page) => page.locator('app-servicos'),
-};
-const cartoesDeFatura = (page: Page) => tela.faturas(page).locator('.fatura');
-const blocoDoServico = (page: Page, nome: string) =>
-  tela
-    .servicos(page)
-    .locator('app-cartao-servico')
-    .filter({
-      has: page.locator('ion-card-title', { hasText: nome }),
-    });
-
 /** The floating search buttons, tapped even while the toast of the row before lies over them. */
 async function buscaFaturas(page: Page): Promise<void> {
-  await tela.faturas(page).locator('ion-fab-button').dispatchEvent('click');
+  await botaoBuscarFaturas(page).dispatchEvent('click');
 }
 async function buscaConexoes(page: Page): Promise<void> {
   await extrato(page).locator('ion-fab-button').dispatchEvent('click');
@@ -94,11 +90,14 @@ test.beforeEach(({ consoleLimpo }) => {
 test.afterEach(() => new StandIn().reset());
 test.describe.configure({ timeout: 90_000 });
 
+/** Maria's dashboard, with every screen's code loaded before a row takes the device offline. */
 async function entraComoMaria(page: Page): Promise<void> {
-  await abreLogin(page);
-  await prontoParaFicarOffline(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
+  await entraComo(page, MARIA, { antesDeEntrar: prontoParaFicarOffline });
+}
+
+/** The invoices screen from the side menu, with its four unpaid invoices. */
+async function abreFaturas(page: Page): Promise<void> {
+  await abreTela(page, 'Faturas', () => expect(cartoesDeFatura(page)).toHaveCount(4));
 }
 
 /** The next request to `rota` meets the fault; later ones go through. */
@@ -133,63 +132,114 @@ async function linha(
   });
 }
 
-/** Taps a side-menu entry even while an overlay covers the menu button. */
-async function escolheNoMenuSobOverlay(page: Page, entrada: string): Promise<void> {
-  await page
-    .locator('ion-menu ion-item', { hasText: entrada })
-    .evaluate((item) => item.dispatchEvent(new MouseEvent('click', { bubbles: false })));
+/** The two screens whose list comes from a search, and how each tells of a failed one. */
+interface TelaComLista {
+  entrada: 'Faturas' | 'Extrato de Conexões';
+  rota: string;
+  overlay: string;
+  cartoes: (page: Page) => Locator;
+  /** How many cards Maria's first load draws. */
+  quantos: number;
+  busca: (page: Page) => Promise<void>;
+  botaoDeBusca: (page: Page) => Locator;
+  /** The toast a failure shows (the connection log shows none). */
+  aviso: (falha: Falha) => string | undefined;
+  /** Whether an answer of this kind empties the list. */
+  esvazia: (falha: Falha) => boolean;
+  nomes: { busca: string; abertura: string };
 }
 
-test.describe('the invoices screen', () => {
-  test('a failed search shows its toast and keeps the list; no list member empties it', async ({
-    page,
-    invariante,
-  }) => {
+const FATURAS: TelaComLista = {
+  entrada: 'Faturas',
+  rota: ROTA.faturas,
+  overlay: OVERLAY.faturas,
+  cartoes: cartoesDeFatura,
+  quantos: 4,
+  busca: buscaFaturas,
+  botaoDeBusca: botaoBuscarFaturas,
+  // Without the list member the invoices count as none.
+  aviso: (falha) => (falha.classe === 'sem-membro' ? AVISO.semFaturas : AVISO.faturas),
+  esvazia: (falha) => falha.classe === 'sem-membro',
+  nomes: {
+    busca: 'a failed search shows its toast and keeps the list; no list member empties it',
+    abertura: 'a failed first load shows its toast and no list',
+  },
+};
+
+const CONEXOES: TelaComLista = {
+  entrada: 'Extrato de Conexões',
+  rota: ROTA.conexoes,
+  overlay: OVERLAY.conexoes,
+  cartoes: cartoesDeConexao,
+  quantos: 5,
+  busca: buscaConexoes,
+  botaoDeBusca: (page) => extrato(page).locator('ion-fab-button'),
+  aviso: () => undefined,
+  esvazia: () => false,
+  nomes: {
+    busca: 'a failed search shows nothing and keeps the list',
+    abertura: 'a failed first load shows nothing and no list',
+  },
+};
+
+/** After a fault: the screen's toast, if it has one, follows the overlay; else no toast at all. */
+async function confereAviso(invariante: Invariante, tela: TelaComLista, falha: Falha) {
+  const aviso = tela.aviso(falha);
+  if (aviso) {
+    await esperaEvento(invariante, 'toast', aviso);
+    await invariante.confere({ ordem: [[tela.overlay, aviso]] });
+  } else {
+    await esperaEvento(invariante, 'fecha', tela.overlay);
+    await invariante.confere();
+    expect((await invariante.eventos()).filter((e) => e.tipo === 'toast')).toEqual([]);
+  }
+}
+
+/** A failed search and a failed first load of a screen with a list, one row a step. */
+function testesDaLista(tela: TelaComLista): void {
+  test(tela.nomes.busca, async ({ page, invariante }) => {
     await entraComoMaria(page);
-    await abrePeloMenu(page, 'Faturas');
-    await expect(cartoesDeFatura(page)).toHaveCount(4);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await abreTela(page, tela.entrada, () => expect(tela.cartoes(page)).toHaveCount(tela.quantos));
     for (const falha of COM_FALHA) {
       await linha(page, invariante, falha, async () => {
-        const semLista = falha.classe === 'sem-membro';
-        const aviso = semLista ? AVISO.semFaturas : AVISO.faturas;
-        await umaVez(page, ROTA.faturas, falha);
-        await buscaFaturas(page);
-        await esperaEvento(invariante, 'toast', aviso);
-        await invariante.confere({ ordem: [[OVERLAY.faturas, aviso]] });
-        await expect(cartoesDeFatura(page)).toHaveCount(semLista ? 0 : 4);
-        if (semLista) {
+        await umaVez(page, tela.rota, falha);
+        await tela.busca(page);
+        await confereAviso(invariante, tela, falha);
+        const esvazia = tela.esvazia(falha);
+        await expect(tela.cartoes(page)).toHaveCount(esvazia ? 0 : tela.quantos);
+        if (esvazia) {
           // A search that works brings the list back.
-          await buscaFaturas(page);
-          await expect(cartoesDeFatura(page)).toHaveCount(4);
+          await tela.busca(page);
+          await expect(tela.cartoes(page)).toHaveCount(tela.quantos);
         }
       });
     }
   });
 
-  test('a failed first load shows its toast and no list', async ({ page, invariante }) => {
+  test(tela.nomes.abertura, async ({ page, invariante }) => {
     await entraComoMaria(page);
     for (const falha of NA_ABERTURA) {
       await linha(page, invariante, falha, async () => {
-        const aviso = falha.classe === 'sem-membro' ? AVISO.semFaturas : AVISO.faturas;
-        await abrePeloMenu(page, 'Dados Pessoais');
-        await umaVez(page, ROTA.faturas, falha);
-        await abrePeloMenu(page, 'Faturas');
-        await esperaEvento(invariante, 'toast', aviso);
-        await invariante.confere({ ordem: [[OVERLAY.faturas, aviso]] });
-        await expect(cartoesDeFatura(page)).toHaveCount(0);
-        await expect(tela.faturas(page).locator('ion-fab-button')).toBeVisible();
+        await escolheNoMenu(page, 'Dados Pessoais');
+        await umaVez(page, tela.rota, falha);
+        await escolheNoMenu(page, tela.entrada);
+        await confereAviso(invariante, tela, falha);
+        await expect(tela.cartoes(page)).toHaveCount(0);
+        await expect(tela.botaoDeBusca(page)).toBeVisible();
       });
     }
   });
+}
+
+test.describe('the invoices screen', () => {
+  testesDaLista(FATURAS);
 
   test('"Enviar por Email" that fails shows its toast; the button works again', async ({
     page,
     invariante,
   }) => {
     await entraComoMaria(page);
-    await abrePeloMenu(page, 'Faturas');
-    await expect(cartoesDeFatura(page)).toHaveCount(4);
+    await abreFaturas(page);
     for (const falha of COM_FALHA) {
       await linha(page, invariante, falha, async () => {
         await umaVez(page, ROTA.email, falha);
@@ -212,8 +262,7 @@ test.describe('the invoices screen', () => {
     invariante,
   }) => {
     await entraComoMaria(page);
-    await abrePeloMenu(page, 'Faturas');
-    await expect(cartoesDeFatura(page)).toHaveCount(4);
+    await abreFaturas(page);
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     const casos: [string, (r: Route) => Promise<void>][] = [
@@ -254,8 +303,9 @@ test.describe('the invoices screen', () => {
 
 async function abreServicos(page: Page): Promise<void> {
   await entraComoMaria(page);
-  await page.locator('app-home app-cartao-resumo.servicos ion-button').click();
-  await expect(blocoDoServico(page, 'Fibra 500 Mega')).toBeVisible();
+  await abrePeloCartao(page, 'servicos', () =>
+    expect(blocoDoServico(page, 'Fibra 500 Mega')).toBeVisible(),
+  );
 }
 
 async function buscasDoCliente(standIn: StandIn): Promise<number> {
@@ -322,7 +372,7 @@ test('the Wi-Fi request that fails shows its toast and gives the order back', as
   const senha = 'Falha2026abc';
   segredos.registra(senha);
   await entraComoMaria(page);
-  await abrePeloMenu(page, 'Trocar Senha');
+  await escolheNoMenu(page, 'Trocar Senha');
   const preenche = async () => {
     await escolheServico(page, 'Fibra 300 Mega');
     await campo(page, 'senha').fill(senha);
@@ -353,37 +403,7 @@ test('the Wi-Fi request that fails shows its toast and gives the order back', as
 });
 
 test.describe('the connection log screen', () => {
-  test('a failed search shows nothing and keeps the list', async ({ page, invariante }) => {
-    await entraComoMaria(page);
-    await abrePeloMenu(page, 'Extrato de Conexões');
-    await expect(cartoesDeConexao(page)).toHaveCount(5);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    for (const falha of COM_FALHA) {
-      await linha(page, invariante, falha, async () => {
-        await umaVez(page, ROTA.conexoes, falha);
-        await buscaConexoes(page);
-        await esperaEvento(invariante, 'fecha', OVERLAY.conexoes);
-        await invariante.confere();
-        expect((await invariante.eventos()).filter((e) => e.tipo === 'toast')).toEqual([]);
-        await expect(cartoesDeConexao(page)).toHaveCount(5);
-      });
-    }
-  });
-
-  test('a failed first load shows nothing and no list', async ({ page, invariante }) => {
-    await entraComoMaria(page);
-    for (const falha of NA_ABERTURA) {
-      await linha(page, invariante, falha, async () => {
-        await abrePeloMenu(page, 'Dados Pessoais');
-        await umaVez(page, ROTA.conexoes, falha);
-        await abrePeloMenu(page, 'Extrato de Conexões');
-        await esperaEvento(invariante, 'fecha', OVERLAY.conexoes);
-        await invariante.confere();
-        expect((await invariante.eventos()).filter((e) => e.tipo === 'toast')).toEqual([]);
-        await expect(cartoesDeConexao(page)).toHaveCount(0);
-      });
-    }
-  });
+  testesDaLista(CONEXOES);
 });
 
 test.describe('answers out of step with the screens', () => {
@@ -419,16 +439,14 @@ test.describe('answers out of step with the screens', () => {
     await test.step('the first load of the invoices', async () => {
       await invariante.marca();
       const solta = await segura(ROTA.faturas, (r) => r.continue());
-      await abrePeloMenu(page, 'Faturas');
+      await escolheNoMenu(page, 'Faturas');
       await saiEResponde(solta, OVERLAY.faturas, /\/dados-pessoais$/);
       await esperaEvento(invariante, 'toast', 'Foram carregadas as últimas 4 faturas com sucesso!');
       await invariante.confere();
     });
 
     await test.step('an e-mail request that then fails', async () => {
-      await abrePeloMenu(page, 'Faturas');
-      await expect(cartoesDeFatura(page)).toHaveCount(4);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await abreFaturas(page);
       await invariante.marca();
       const solta = await segura(ROTA.email, (r) => r.fulfill({ status: 503 }));
       await cartoesDeFatura(page).first().locator('ion-button.email').click();
@@ -438,7 +456,7 @@ test.describe('answers out of step with the screens', () => {
     });
 
     await test.step('an unlock, and the refresh that follows it', async () => {
-      await abrePeloMenu(page, 'Serviços Contratados');
+      await escolheNoMenu(page, 'Serviços Contratados');
       await invariante.marca();
       const solta = await segura(ROTA.desbloqueio, (r) => r.continue());
       await blocoDoServico(page, 'Fibra 500 Mega').locator('ion-button.desbloqueia').click();
@@ -450,7 +468,7 @@ test.describe('answers out of step with the screens', () => {
     await test.step('a Wi-Fi request that then fails', async () => {
       const senha = 'Saindo2026abc';
       segredos.registra(senha);
-      await abrePeloMenu(page, 'Trocar Senha');
+      await escolheNoMenu(page, 'Trocar Senha');
       await escolheServico(page, 'Fibra 300 Mega');
       await campo(page, 'senha').fill(senha);
       await invariante.marca();
@@ -464,7 +482,7 @@ test.describe('answers out of step with the screens', () => {
     await test.step('the first load of the connection log', async () => {
       await invariante.marca();
       const solta = await segura(ROTA.conexoes, (r) => r.continue());
-      await abrePeloMenu(page, 'Extrato de Conexões');
+      await escolheNoMenu(page, 'Extrato de Conexões');
       await saiEResponde(solta, OVERLAY.conexoes, /\/dados-pessoais$/);
       await invariante.confere();
     });
@@ -476,7 +494,7 @@ test.describe('answers out of step with the screens', () => {
   /** Each request of the screens answered in a given way, through one walk over them all. */
   async function percorreAsTelas(page: Page, invariante: Invariante, senha: string) {
     await test.step('invoices: first load, search and e-mail', async () => {
-      await abrePeloMenu(page, 'Faturas');
+      await escolheNoMenu(page, 'Faturas');
       await expect(cartoesDeFatura(page)).toHaveCount(4);
       await buscaFaturas(page);
       await esperaEvento(invariante, 'fecha', OVERLAY.faturas);
@@ -489,14 +507,14 @@ test.describe('answers out of step with the screens', () => {
       await invariante.confere();
     });
     await test.step('services: unlock and refresh', async () => {
-      await abrePeloMenu(page, 'Serviços Contratados');
+      await escolheNoMenu(page, 'Serviços Contratados');
       const servico = blocoDoServico(page, 'Fibra 500 Mega');
       await servico.locator('ion-button.desbloqueia').click();
       await expect(servico.locator('ion-badge')).toHaveClass(/ion-color-success/);
       await invariante.confere();
     });
     await test.step('Wi-Fi request', async () => {
-      await abrePeloMenu(page, 'Trocar Senha');
+      await escolheNoMenu(page, 'Trocar Senha');
       await escolheServico(page, 'Fibra 300 Mega');
       await campo(page, 'senha').fill(senha);
       await botaoEnviar(page).click();
@@ -509,7 +527,7 @@ test.describe('answers out of step with the screens', () => {
       await invariante.confere();
     });
     await test.step('connection log: first load and search', async () => {
-      await abrePeloMenu(page, 'Extrato de Conexões');
+      await escolheNoMenu(page, 'Extrato de Conexões');
       await expect(cartoesDeConexao(page)).toHaveCount(5);
       await buscaConexoes(page);
       await expect
@@ -534,36 +552,29 @@ test.describe('answers out of step with the screens', () => {
     ROTA.conexoes,
   ];
 
-  test('answers that arrive while their overlay is still appearing', async ({
-    page,
-    invariante,
-    segredos,
-  }) => {
-    const senha = 'Logo2026abcd';
-    segredos.registra(senha);
-    await entraComoMaria(page);
-    await invariante.marca();
-    // Each request is answered as soon as its overlay has started to appear.
-    for (const rota of ROTAS_DAS_TELAS) {
-      await page.route(rota, async (r) => {
-        await page.waitForFunction(() => window.__overlays.some((e) => e.tipo === 'carregando'));
-        await r.continue();
-      });
-    }
-    await percorreAsTelas(page, invariante, senha);
-  });
+  /** Late answers, each walked through every screen: the test's name, its password, the delay. */
+  const TARDIAS: [nome: string, senha: string, atraso: (page: Page) => Promise<unknown>][] = [
+    [
+      'answers that arrive while their overlay is still appearing',
+      'Logo2026abcd',
+      // Each request is answered as soon as its overlay has started to appear.
+      (page) => page.waitForFunction(() => window.__overlays.some((e) => e.tipo === 'carregando')),
+    ],
+    ['slow answers that then succeed', 'Lenta2026abcd', () => espera(2000)],
+  ];
 
-  test('slow answers that then succeed', async ({ page, invariante, segredos }) => {
-    const senha = 'Lenta2026abcd';
-    segredos.registra(senha);
-    await entraComoMaria(page);
-    await invariante.marca();
-    for (const rota of ROTAS_DAS_TELAS) {
-      await page.route(rota, async (r) => {
-        await espera(2000);
-        await r.continue();
-      });
-    }
-    await percorreAsTelas(page, invariante, senha);
-  });
+  for (const [nome, senha, atraso] of TARDIAS) {
+    test(nome, async ({ page, invariante, segredos }) => {
+      segredos.registra(senha);
+      await entraComoMaria(page);
+      await invariante.marca();
+      for (const rota of ROTAS_DAS_TELAS) {
+        await page.route(rota, async (r) => {
+          await atraso(page);
+          await r.continue();
+        });
+      }
+      await percorreAsTelas(page, invariante, senha);
+    });
+  }
 });

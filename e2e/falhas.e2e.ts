@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 import { expect, test, toasts } from './fixtures';
 import { FALHAS, GRUPOS, LENTA, naTela, prontoParaFicarOffline } from './falhas.tabela';
 import { telasNaPilha } from './invariante';
@@ -7,8 +7,12 @@ import {
   abreLogin,
   botaoEntrar,
   campoDocumento,
+  conexoesDoPainel,
   contadores,
   entra,
+  entraComo,
+  escolheNoMenu,
+  escolheNoMenuSobOverlay,
   esperaPainel,
 } from './paginas';
 
@@ -55,11 +59,6 @@ test.describe('the token request', () => {
 const CLIENTE = '**/api/v1/integracao/cliente?*';
 const DO_PAINEL = ['**/cliente/extrato_conexao?*', '**/cliente/financeiro?*'];
 
-async function escolheNoMenu(page: Page, entrada: string): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: entrada }).click();
-}
-
 test.describe('the subscriber lookup', () => {
   for (const [grupo, falhas] of GRUPOS) {
     test(`${grupo}: asks to try again, keeping the number and the session`, async ({
@@ -95,10 +94,8 @@ test.describe('the subscriber lookup', () => {
   }
 
   test(`${LENTA.nome}: logs in`, async ({ page, invariante }) => {
-    await abreLogin(page);
     await page.route(CLIENTE, (r) => LENTA.responde(r, page));
-    await entra(page, MARIA);
-    await esperaPainel(page);
+    await entraComo(page);
     await invariante.confere();
   });
 });
@@ -127,7 +124,7 @@ test.describe("the dashboard's two requests, both failing the same way", () => {
           await invariante.confere({ ordem: [[OVERLAY_FATURAS, aviso]] });
           await expect(contadores(page, 'faturas')).toHaveText(['0', '0', '0']);
           await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
-          await expect(page.locator('app-home ion-card.conexao')).toHaveCount(0);
+          await expect(conexoesDoPainel(page)).toHaveCount(0);
           const textos = (await invariante.eventos()).filter((e) => e.tipo === 'toast');
           expect(textos.map((e) => e.texto)).toEqual([aviso]);
           // Still usable: the menu leads on, and only the new screen stays on the stack.
@@ -141,12 +138,10 @@ test.describe("the dashboard's two requests, both failing the same way", () => {
   }
 
   test(`${LENTA.nome}`, async ({ page, invariante }) => {
-    await abreLogin(page);
     for (const caminho of DO_PAINEL) await page.route(caminho, (r) => LENTA.responde(r, page));
-    await entra(page, MARIA);
-    await esperaPainel(page);
+    await entraComo(page);
     await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
-    await expect(page.locator('app-home ion-card.conexao')).toHaveCount(5);
+    await expect(conexoesDoPainel(page)).toHaveCount(5);
     await invariante.confere();
   });
 });
@@ -169,10 +164,8 @@ test.describe('answers out of step with the screen', () => {
     await abreLogin(page);
     await entra(page, MARIA);
     await expect(page.locator('ion-loading')).toHaveCount(2);
-    // The overlays cover the menu; the entry is chosen the way a hardware shortcut would.
-    await page
-      .locator('ion-menu ion-item', { hasText: 'Extrato de Conexões' })
-      .evaluate((item) => item.dispatchEvent(new MouseEvent('click', { bubbles: false })));
+    // The overlays cover the menu.
+    await escolheNoMenuSobOverlay(page, 'Extrato de Conexões');
     await expect(page).toHaveURL(/\/extrato-de-conexoes$/);
     solta();
     await expect(toasts(page).filter({ hasText: FATURAS_FALHARAM })).toHaveCount(1);
@@ -194,9 +187,7 @@ test.describe('answers out of step with the screen', () => {
     await page.route('**/oauth/token', logoQueAparece('Conectando ao servidor...'));
     await page.route('**/cliente?*', logoQueAparece('Fazendo Login...'));
     await page.route('**/cliente/financeiro?*', logoQueAparece(OVERLAY_FATURAS));
-    await abreLogin(page);
-    await entra(page, MARIA);
-    await esperaPainel(page);
+    await entraComo(page);
     await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
     await invariante.confere();
   });

@@ -2,7 +2,24 @@ import { readFile } from 'node:fs/promises';
 import type { Page, Route } from '@playwright/test';
 import { expect, test, toasts, type PedidoRecebido } from './fixtures';
 import { PROVIDER_PORT } from './ambiente';
-import { MARIA, abreLogin, contadores, entra, esperaPainel } from './paginas';
+import {
+  botaoBuscarFaturas,
+  botaoFiltro,
+  cartoesDeFatura as cartoes,
+  chavePagas,
+  selos,
+  telaDeFaturas,
+} from './faturas.paginas';
+import {
+  MARIA,
+  abrePeloCartao,
+  abreTela,
+  conexoesDoPainel,
+  contadores,
+  entraComo,
+  esperaCargas,
+  esperaTela,
+} from './paginas';
 
 const FINANCEIRO = `GET /api/v1/integracao/cliente/financeiro?busca=cpf_cnpj&termo_busca=${MARIA}&limit=12&data_fim=2026-12-31`;
 const PENDENTES = `${FINANCEIRO}&apenas_pendente=sim&order_type=desc`;
@@ -21,34 +38,22 @@ function slipsEm(page: Page, origem: string) {
   });
 }
 
-function cartoes(page: Page) {
-  return page.locator('app-faturas .fatura');
-}
-
-function selos(page: Page) {
-  return page.locator('app-faturas .fatura ion-badge');
-}
-
 /** Logs Maria in and opens "Faturas" from the side menu, waiting for its first load. */
 async function abreFaturasPeloMenu(page: Page): Promise<void> {
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
-  await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Faturas' }).click();
-  await esperaFaturas(page);
+  await entraComo(page);
+  await abreTela(page, 'Faturas');
 }
 
-async function esperaFaturas(page: Page): Promise<void> {
-  await expect(page.locator('app-faturas ion-title').first()).toHaveText('Faturas');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+/** Searches again and waits for the answer. */
+async function buscaFaturas(page: Page): Promise<void> {
+  await botaoBuscarFaturas(page).click();
+  await esperaTela(page, 'Faturas');
 }
 
 async function mostraPagasEBusca(page: Page): Promise<void> {
-  await page.locator('app-faturas ion-button.filtro').click();
-  await page.locator('app-faturas ion-toggle').click();
-  await page.locator('app-faturas ion-fab-button').click();
-  await esperaFaturas(page);
+  await botaoFiltro(page).click();
+  await chavePagas(page).click();
+  await buscaFaturas(page);
 }
 
 test('the first load lists the unpaid invoices with their badges and buttons', async ({
@@ -72,7 +77,7 @@ test('the first load lists the unpaid invoices with their badges and buttons', a
     'Enviar por Email',
     '2ª Via da Fatura',
   ]);
-  await expect(page.locator('app-faturas p.pagamento')).toHaveCount(0);
+  await expect(telaDeFaturas(page).locator('p.pagamento')).toHaveCount(0);
   await expect(cartoes(page).nth(1).locator('ion-card-title')).toHaveText('Valor(R$):99.90');
 });
 
@@ -82,15 +87,14 @@ test('the switch alone loads nothing; the search then brings the paid invoices t
 }) => {
   await abreFaturasPeloMenu(page);
   const antes = (await standIn.pedidos()).length;
-  await page.locator('app-faturas ion-button.filtro').click();
-  await expect(page.locator('app-faturas ion-toggle')).toHaveText('Mostrar faturas pagas');
-  await page.locator('app-faturas ion-toggle').click();
-  await expect(page.locator('app-faturas ion-toggle')).toHaveJSProperty('checked', true);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await botaoFiltro(page).click();
+  await expect(chavePagas(page)).toHaveText('Mostrar faturas pagas');
+  await chavePagas(page).click();
+  await expect(chavePagas(page)).toHaveJSProperty('checked', true);
+  await esperaCargas(page);
   expect((await standIn.pedidos()).length).toBe(antes);
 
-  await page.locator('app-faturas ion-fab-button').click();
-  await esperaFaturas(page);
+  await buscaFaturas(page);
   await expect(cartoes(page)).toHaveCount(12);
   expect((await standIn.pedidos()).map(texto).at(-1)).toBe(TODAS);
   await expect(selos(page)).toHaveText([
@@ -101,19 +105,20 @@ test('the switch alone loads nothing; the search then brings the paid invoices t
     'Vencido',
     ...Array<string>(7).fill('Paga'),
   ]);
-  const paga = page.locator('app-faturas .fatura[data-situacao="paga"]').first();
+  const paga = telaDeFaturas(page).locator('.fatura[data-situacao="paga"]').first();
   await expect(paga.locator('p.pagamento')).toHaveText(/^Data de Pagamento: \d\d\/\d\d\/2026$/);
-  await expect(page.locator('app-faturas .fatura[data-situacao="paga"] ion-button')).toHaveCount(0);
+  await expect(telaDeFaturas(page).locator('.fatura[data-situacao="paga"] ion-button')).toHaveCount(
+    0,
+  );
   await page.screenshot({ path: '/tmp/shots-6/faturas-com-pagas.png' });
 
   // The filter row hides and shows again with the switch as it was; off again asks for "sim".
-  await page.locator('app-faturas ion-button.filtro').click();
-  await expect(page.locator('app-faturas ion-toggle')).toHaveCount(0);
-  await page.locator('app-faturas ion-button.filtro').click();
-  await expect(page.locator('app-faturas ion-toggle')).toHaveJSProperty('checked', true);
-  await page.locator('app-faturas ion-toggle').click();
-  await page.locator('app-faturas ion-fab-button').click();
-  await esperaFaturas(page);
+  await botaoFiltro(page).click();
+  await expect(chavePagas(page)).toHaveCount(0);
+  await botaoFiltro(page).click();
+  await expect(chavePagas(page)).toHaveJSProperty('checked', true);
+  await chavePagas(page).click();
+  await buscaFaturas(page);
   await expect(cartoes(page)).toHaveCount(4);
   expect((await standIn.pedidos()).map(texto).at(-1)).toBe(PENDENTES);
 });
@@ -141,7 +146,7 @@ test('"Enviar por Email" tapped twice sends the invoice alone, once, and shows t
   await abreFaturasPeloMenu(page);
   const antes = (await standIn.pedidos()).length;
   await cartoes(page).first().locator('ion-button.email').dblclick();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
   await expect(toasts(page).filter({ hasText: /^Fatura enviada com sucesso para / })).toHaveCount(
     1,
   );
@@ -263,11 +268,11 @@ test('a failed load shows its toast and keeps the list', async ({ page, consoleL
   await abreFaturasPeloMenu(page);
   await expect(cartoes(page)).toHaveCount(4);
   await page.route('**/cliente/financeiro?*', (route) => route.fulfill({ status: 500, json: {} }));
-  await page.locator('app-faturas ion-fab-button').click();
+  await botaoBuscarFaturas(page).click();
   await expect(
     toasts(page).filter({ hasText: 'O app não conseguiu receber os dados.' }),
   ).toHaveCount(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
   await expect(cartoes(page)).toHaveCount(4);
   await expect(selos(page)).toHaveText(['Aguardando', 'Vencido', 'Vencido', 'Vencido']);
 });
@@ -293,10 +298,10 @@ test('records lacking members, and an empty list', async ({ page }) => {
   await expect(cartoes(page).first().locator('p.vencimento')).toHaveText('Data de Vencimento:');
   await expect(cartoes(page).nth(1).locator('ion-card-title')).toHaveText('Valor(R$):10.00');
   await expect(selos(page)).toHaveText(['Aguardando', 'Aguardando']);
-  await expect(page.locator('app-faturas ion-content')).not.toContainText(/undefined|NaN|null/);
+  await expect(telaDeFaturas(page).locator('ion-content')).not.toContainText(/undefined|NaN|null/);
 
   resposta = { faturas: [] };
-  await page.locator('app-faturas ion-fab-button').click();
+  await botaoBuscarFaturas(page).click();
   await expect(
     toasts(page).filter({ hasText: 'Foram carregadas as últimas 0 faturas com sucesso!' }),
   ).toHaveCount(1);
@@ -307,27 +312,23 @@ test('the dashboard arrow opens the invoices, and back shows the same dashboard 
   page,
   standIn,
 }) => {
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
+  await entraComo(page);
   await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
-  const conexoes = await page.locator('app-home ion-card.conexao').allTextContents();
+  const conexoes = await conexoesDoPainel(page).allTextContents();
   expect(conexoes).toHaveLength(5);
 
-  await page.locator('app-home app-cartao-resumo.faturas ion-button').click();
-  await esperaFaturas(page);
-  await expect(page).toHaveURL(/\/faturas$/);
+  await abrePeloCartao(page, 'faturas');
   await expect(selos(page)).toHaveCount(4);
   const pedidos = (await standIn.pedidos()).map(texto);
   expect(pedidos.at(-1)).toBe(PENDENTES);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('app-faturas')).toHaveCount(0);
+  await expect(telaDeFaturas(page)).toHaveCount(0);
   await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
   await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
-  expect(await page.locator('app-home ion-card.conexao').allTextContents()).toEqual(conexoes);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await conexoesDoPainel(page).allTextContents()).toEqual(conexoes);
+  await esperaCargas(page);
   expect((await standIn.pedidos()).map(texto)).toEqual(pedidos);
 });
 
@@ -339,12 +340,16 @@ test('the list with a paid, an awaiting and an overdue invoice, at phone size', 
   await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
   // Scroll so that an awaiting, an overdue and a paid card are all in view.
   await cartoes(page).nth(2).scrollIntoViewIfNeeded();
-  await page.locator('app-faturas ion-content').evaluate(async (c) => {
-    await (c as HTMLIonContentElement).scrollToPoint(0, 560);
-  });
+  await telaDeFaturas(page)
+    .locator('ion-content')
+    .evaluate(async (c) => {
+      await (c as HTMLIonContentElement).scrollToPoint(0, 560);
+    });
   await page.screenshot({ path: '/tmp/shots-6/faturas-estados.png' });
-  await page.locator('app-faturas ion-content').evaluate(async (c) => {
-    await (c as HTMLIonContentElement).scrollToTop();
-  });
+  await telaDeFaturas(page)
+    .locator('ion-content')
+    .evaluate(async (c) => {
+      await (c as HTMLIonContentElement).scrollToTop();
+    });
   await page.screenshot({ path: '/tmp/shots-6/faturas-topo.png' });
 });

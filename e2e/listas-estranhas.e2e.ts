@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
-import { abrePeloMenu, cartoesDeConexao, esperaCargas } from './extrato-e-dados.paginas';
+import { cartoesDeConexao } from './extrato-e-dados.paginas';
+import { cartoesDeFatura } from './faturas.paginas';
 import { expect, test, toasts } from './fixtures';
-import { MARIA, abreLogin, botaoEntrar, contadores, entra, esperaPainel } from './paginas';
+import {
+  MARIA,
+  abreLogin,
+  abreTela,
+  botaoEntrar,
+  contadores,
+  entra,
+  entraComo,
+  esperaCargas,
+  escolheNoMenu,
+} from './paginas';
+import { blocos } from './servicos.paginas';
 
 type Corpo = Record<string, unknown>;
 
@@ -28,12 +40,10 @@ test.describe('elements that are not records are left out; the records beside th
       const cliente = primeiroCliente(c);
       cliente['servicos'] = [...LIXO, ...(cliente['servicos'] as unknown[])];
     });
-    await abreLogin(page);
-    await entra(page, MARIA);
-    await esperaPainel(page);
+    await entraComo(page);
     await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
-    await abrePeloMenu(page, 'Serviços Contratados');
-    await expect(page.locator('app-servicos app-cartao-servico')).toHaveCount(6);
+    await escolheNoMenu(page, 'Serviços Contratados');
+    await expect(blocos(page)).toHaveCount(6);
     await invariante.confere();
   });
 
@@ -41,17 +51,14 @@ test.describe('elements that are not records are left out; the records beside th
     await muda(page, FINANCEIRO, (c) => {
       c['faturas'] = [null, ...(c['faturas'] as unknown[]).slice(0, 2), 5];
     });
-    await abreLogin(page);
-    await entra(page, MARIA);
-    await esperaPainel(page);
+    await entraComo(page);
     await expect(
       toasts(page).filter({ hasText: 'Foram carregadas as últimas 2 faturas com sucesso!' }),
     ).toHaveCount(1);
     const contados = await contadores(page, 'faturas').allInnerTexts();
     expect(contados.map(Number).reduce((a, b) => a + b)).toBe(2);
-    await abrePeloMenu(page, 'Faturas');
-    await esperaCargas(page);
-    const cartoes = page.locator('app-faturas .fatura');
+    await abreTela(page, 'Faturas');
+    const cartoes = cartoesDeFatura(page);
     await expect(cartoes).toHaveCount(2);
     for (const cartao of await cartoes.all()) {
       await expect(cartao.locator('ion-badge')).toHaveText(/^(Paga|Aguardando|Vencido)$/);
@@ -65,11 +72,8 @@ test.describe('elements that are not records are left out; the records beside th
       const [primeira, segunda] = c['registros'] as Corpo[];
       c['registros'] = [null, { ...primeira, upload_megabytes: 1e21 }, 'x', segunda];
     });
-    await abreLogin(page);
-    await entra(page, MARIA);
-    await esperaPainel(page);
-    await abrePeloMenu(page, 'Extrato de Conexões');
-    await esperaCargas(page);
+    await entraComo(page);
+    await abreTela(page, 'Extrato de Conexões');
     await expect(cartoesDeConexao(page)).toHaveCount(2);
     for (const cartao of await cartoesDeConexao(page).all()) {
       await expect(cartao.locator('ion-badge')).toHaveText(/^Conexão (Ativa|Finalizada)$/);
@@ -119,12 +123,9 @@ for (const [caso, resposta, aviso] of [
       const original = await route.fetch();
       await route.fulfill({ response: original, json: resposta });
     });
-    await abreLogin(page);
-    await entra(page, MARIA);
-    await esperaPainel(page);
-    await abrePeloMenu(page, 'Faturas');
-    await esperaCargas(page);
-    await page.locator('app-faturas .fatura').first().locator('ion-button.email').click();
+    await entraComo(page);
+    await abreTela(page, 'Faturas');
+    await cartoesDeFatura(page).first().locator('ion-button.email').click();
     await expect(toasts(page).filter({ hasText: aviso })).toHaveCount(1);
   });
 }

@@ -1,11 +1,18 @@
 import { expect, test, toasts } from './fixtures';
 import {
+  CARLOS,
   MARIA,
+  NINGUEM,
   abreLogin,
+  abreMenu,
   botaoEntrar,
   campoDocumento,
+  conexoesDoPainel,
   contadores,
   entra,
+  entraComo,
+  escolheNoMenu,
+  esperaCargas,
   esperaPainel,
 } from './paginas';
 
@@ -34,7 +41,7 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   await expect(page.getByRole('heading', { name: 'Zelvora' })).toBeVisible();
   await expect(campoDocumento(page)).toHaveAttribute('placeholder', 'Digite seu CPF');
   await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
   expect(await menuDesativado(page)).toBe(true);
 
   // No screen's code came before the token (the login screen comes with the first
@@ -53,7 +60,7 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   await expect(page.locator('app-home app-cartao-resumo.servicos')).toContainText(
     'Suspenso Parcialmente',
   );
-  const cartoes = page.locator('app-home ion-card.conexao');
+  const cartoes = conexoesDoPainel(page);
   await expect(cartoes).toHaveCount(5);
   const primeiro = cartoes.first().locator('p');
   await expect(primeiro).toHaveText([
@@ -82,7 +89,7 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
 
   // The menu is available on the dashboard, with its entries.
   expect(await menuDesativado(page)).toBe(false);
-  await page.locator('app-home ion-menu-button').click();
+  await abreMenu(page);
   const menu = page.locator('ion-menu');
   await expect(menu.locator('ion-toolbar')).toHaveText('Menu');
   await expect(menu.locator('ion-content ion-label')).toHaveText([
@@ -109,9 +116,7 @@ test('a lookup tapped at once shares the line with no screen code, which comes a
     await route.continue();
     eventos.push('busca');
   });
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
+  await entraComo(page);
   await expect.poll(() => eventos.filter((e) => e === 'tela').length).toBeGreaterThan(1);
   expect(eventos[0]).toBe('busca');
 });
@@ -119,11 +124,8 @@ test('a lookup tapped at once shares the line with no screen code, which comes a
 test('"Sair" returns to the login screen, with the menu unavailable, and the subscriber logs in again', async ({
   page,
 }) => {
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
-  await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu .rodape ion-item').click();
+  await entraComo(page);
+  await escolheNoMenu(page, 'Sair');
   await expect(page).toHaveURL(/\/login$/);
   await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
   await expect.poll(() => menuDesativado(page)).toBe(true);
@@ -140,10 +142,10 @@ test('"Sair" returns to the login screen, with the menu unavailable, and the sub
 test.describe('the login screen refuses or finds nobody', () => {
   test('nobody has the number', async ({ page, standIn }) => {
     await abreLogin(page);
-    await entra(page, '11111111111');
+    await entra(page, NINGUEM);
     await expect(toasts(page)).toHaveText('Não existe usuário com este CPF');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(campoDocumento(page)).toHaveValue('11111111111');
+    await expect(campoDocumento(page)).toHaveValue(NINGUEM);
     expect((await standIn.pedidos()).map((p) => p.path)).toEqual([
       '/oauth/token',
       '/api/v1/integracao/cliente',
@@ -183,7 +185,7 @@ test.describe('the login screen refuses or finds nobody', () => {
     await abreLogin(page);
     await entra(page, MARIA);
     await expect(toasts(page)).toHaveText('O app não conseguiu receber os dados. Tente novamente.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await esperaCargas(page);
     await expect(page).toHaveURL(/\/login$/);
   });
 });
@@ -199,7 +201,7 @@ for (const [caso, falha] of [
     await expect(toasts(page)).toHaveText(
       'Não foi possivel conectar ao Servidor Erro: Token não adquirido!!!',
     );
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await esperaCargas(page);
     await expect(toasts(page)).toHaveCount(0, { timeout: 4000 });
     await expect(botaoEntrar(page)).toHaveAttribute('disabled');
   });
@@ -214,15 +216,13 @@ test.describe('the dashboard when one of its requests fails', () => {
     await page.route('**/cliente/financeiro?*', (route) =>
       route.fulfill({ status: 500, json: {} }),
     );
-    await abreLogin(page);
-    await entra(page, MARIA);
-    await esperaPainel(page);
+    await entraComo(page);
     await expect(
       toasts(page).filter({ hasText: 'O app não conseguiu receber os dados.' }),
     ).toHaveCount(1);
     await expect(contadores(page, 'faturas')).toHaveText(['0', '0', '0']);
     await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
-    await expect(page.locator('app-home ion-card.conexao')).toHaveCount(5);
+    await expect(conexoesDoPainel(page)).toHaveCount(5);
   });
 
   test('connections never answer: the overlay gives up, the invoices stay', async ({ page }) => {
@@ -235,15 +235,13 @@ test.describe('the dashboard when one of its requests fails', () => {
       'Carregando informações de conexões...',
     );
     await page.clock.runFor(31_000);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('app-home ion-card.conexao')).toHaveCount(0);
+    await esperaCargas(page);
+    await expect(conexoesDoPainel(page)).toHaveCount(0);
     await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
   });
 
   test('a subscriber without invoice data', async ({ page }) => {
-    await abreLogin(page);
-    await entra(page, '39053344705');
-    await esperaPainel(page);
+    await entraComo(page, CARLOS);
     await expect(
       toasts(page).filter({ hasText: 'Não existem faturas a serem mostradas.' }),
     ).toHaveCount(1);

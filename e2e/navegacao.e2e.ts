@@ -1,39 +1,26 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { telasNaPilha } from './invariante';
-import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
-
-/** Menu entry → the screen it opens. */
-const ENTRADAS = [
-  ['Painel Inicial', 'app-home', /\/home$/],
-  ['Dados Pessoais', 'app-dados-pessoais', /\/dados-pessoais$/],
-  ['Extrato de Conexões', 'app-extrato-de-conexoes', /\/extrato-de-conexoes$/],
-  ['Faturas', 'app-faturas', /\/faturas$/],
-  ['Serviços Contratados', 'app-servicos', /\/servicos$/],
-  ['Trocar Senha', 'app-trocar-senha', /\/trocar-senha$/],
-  ['Sair', 'app-login', /\/login$/],
-] as const;
-type Entrada = (typeof ENTRADAS)[number][0];
-
-function telaDe(entrada: Entrada): string {
-  return ENTRADAS.find(([e]) => e === entrada)![1];
-}
-
-/** The screen shown: the top of the stack, which Ionic does not hide. */
-function telaMostrada(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-async function escolheNoMenu(page: Page, entrada: Entrada): Promise<void> {
-  await telaMostrada(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: entrada }).click();
-}
+import {
+  ENTRADAS,
+  MARIA,
+  TELAS,
+  abreLogin,
+  entra,
+  entraComo,
+  escolheNoMenu,
+  esperaCargas,
+  esperaPainel,
+  telaMostrada,
+  tocaNoMenu,
+  type Entrada,
+} from './paginas';
 
 /** The chosen screen shown, its loads over, and nothing else on the stack. */
 async function esperaSo(page: Page, entrada: Entrada): Promise<void> {
-  const [, seletor, url] = ENTRADAS.find(([e]) => e === entrada)!;
+  const { seletor, url } = TELAS[entrada];
   await expect(page).toHaveURL(url);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
   await expect(telasNaPilha(page)).toHaveCount(1);
   await expect(page.locator(`ion-router-outlet > ${seletor}`)).toHaveCount(1);
   await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden');
@@ -46,12 +33,6 @@ async function marca(page: Page, seletor: string): Promise<void> {
     .evaluate((e) => e.setAttribute('data-marca', 'antes'));
 }
 
-async function logado(page: Page): Promise<void> {
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
-}
-
 /** Where the subscriber stands when choosing an entry, and what lies under that screen. */
 const ESTADOS: {
   nome: string;
@@ -61,16 +42,16 @@ const ESTADOS: {
 }[] = [
   {
     nome: 'the dashboard just after the login (the login screen under it)',
-    prepara: logado,
+    prepara: (page) => entraComo(page),
     mostrada: 'app-home',
-    entradas: ENTRADAS.map(([e]) => e),
+    entradas: ENTRADAS,
   },
   {
     nome: 'the invoices opened by the dashboard card (dashboard and login under them)',
     prepara: async (page) => {
-      await logado(page);
+      await entraComo(page);
       await page.getByRole('button', { name: 'Abrir Faturas' }).click();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await esperaCargas(page);
       await expect(telasNaPilha(page)).toHaveCount(3);
     },
     mostrada: 'app-faturas',
@@ -79,7 +60,7 @@ const ESTADOS: {
   {
     nome: 'the personal data opened from the menu (alone on the stack)',
     prepara: async (page) => {
-      await logado(page);
+      await entraComo(page);
       await escolheNoMenu(page, 'Dados Pessoais');
       await esperaSo(page, 'Dados Pessoais');
     },
@@ -93,7 +74,7 @@ for (const estado of ESTADOS) {
     for (const entrada of estado.entradas) {
       test(`"${entrada}" leaves its screen alone on the stack`, async ({ page, standIn }) => {
         await estado.prepara(page);
-        const mesmaTela = telaDe(entrada) === estado.mostrada;
+        const mesmaTela = TELAS[entrada].seletor === estado.mostrada;
         await marca(page, estado.mostrada);
         const pedidosAntes = (await standIn.pedidos()).length;
 
@@ -117,7 +98,7 @@ test('"Sair" while the login screen lies under the dashboard shows it with its t
   page,
   standIn,
 }) => {
-  await logado(page);
+  await entraComo(page);
   await marca(page, 'app-login');
   await escolheNoMenu(page, 'Sair');
   await esperaSo(page, 'Sair');
@@ -156,9 +137,9 @@ for (const [rotulo, caminho, deOnde] of [
     page,
     invariante,
   }) => {
-    await logado(page);
+    await entraComo(page);
     const pedido = await segura(page, caminho);
-    await escolheNoMenu(page, deOnde);
+    await tocaNoMenu(page, deOnde);
     await pedido.chegou();
     await expect(page.locator('ion-loading')).toHaveCount(1);
     // The tap lands as the overlay comes up (the overlay takes no input once it is up).
@@ -176,7 +157,7 @@ for (const [rotulo, caminho, deOnde] of [
 test.describe('after every load the screen stays reachable by screen readers', () => {
   /** What a screen reader finds once a screen's loads are over. */
   async function alcancavel(page: Page, botao: string | RegExp): Promise<void> {
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await esperaCargas(page);
     await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden');
     await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
     await expect(telaMostrada(page).getByRole('button', { name: botao }).first()).toBeVisible();

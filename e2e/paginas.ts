@@ -1,7 +1,44 @@
 import type { Page } from '@playwright/test';
 import { expect, toasts } from './fixtures';
 
+// The steps every screen's tests take the same way: the login, the side menu, opening a
+// screen and waiting for its loads.
+
+/** The stand-in's demo subscribers. Maria has every kind of service, invoice and connection. */
 export const MARIA = '52998224725';
+/** Ana's two services have no login: her screens have no connection log to ask for. */
+export const ANA = '98765432100';
+/** A company, logged in under its CNPJ. */
+export const ARAUCARIA = '01234567000189';
+/** A subscriber without invoice data. */
+export const CARLOS = '39053344705';
+/** A subscriber without services. */
+export const JOAO = '11144477735';
+/** A CPF that nobody has. */
+export const NINGUEM = '11111111111';
+
+/** Each entry of the side menu, in its order, with the screen it opens. */
+export const TELAS = {
+  'Painel Inicial': { seletor: 'app-home', url: /\/home$/, titulo: 'Painel Inicial' },
+  'Dados Pessoais': {
+    seletor: 'app-dados-pessoais',
+    url: /\/dados-pessoais$/,
+    titulo: 'Dados Pessoais',
+  },
+  'Extrato de Conexões': {
+    seletor: 'app-extrato-de-conexoes',
+    url: /\/extrato-de-conexoes$/,
+    titulo: 'Extrato de Conexões',
+  },
+  Faturas: { seletor: 'app-faturas', url: /\/faturas$/, titulo: 'Faturas' },
+  'Serviços Contratados': { seletor: 'app-servicos', url: /\/servicos$/, titulo: 'Serviços' },
+  'Trocar Senha': { seletor: 'app-trocar-senha', url: /\/trocar-senha$/, titulo: 'Trocar Senha' },
+  Sair: { seletor: 'app-login', url: /\/login$/, titulo: undefined },
+} as const;
+export type Entrada = keyof typeof TELAS;
+/** The entries that open a screen of the subscriber's (all but "Sair"). */
+export type EntradaDeTela = Exclude<Entrada, 'Sair'>;
+export const ENTRADAS = Object.keys(TELAS) as Entrada[];
 
 export function botaoEntrar(page: Page) {
   return page.locator('ion-button.entrar');
@@ -16,7 +53,7 @@ export async function abreLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
 }
 
 export async function entra(
@@ -31,12 +68,109 @@ export async function entra(
 
 /** Waits until the dashboard's two requests are over (their overlays gone). */
 export async function esperaPainel(page: Page): Promise<void> {
-  await expect(page.locator('app-home ion-title').first()).toHaveText('Painel Inicial');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaTela(page, 'Painel Inicial');
+}
+
+/**
+ * Opens the app and logs a demo subscriber in (Maria unless another is named), up to the
+ * dashboard with its loads over. `antesDeEntrar` runs on the login screen, token in hand.
+ */
+export async function entraComo(
+  page: Page,
+  documento = MARIA,
+  {
+    modo = 'CPF',
+    antesDeEntrar,
+  }: { modo?: 'CPF' | 'CNPJ'; antesDeEntrar?: (page: Page) => Promise<void> } = {},
+): Promise<void> {
+  await abreLogin(page);
+  await antesDeEntrar?.(page);
+  await entra(page, documento, modo);
+  await esperaPainel(page);
 }
 
 export function contadores(page: Page, cartao: 'servicos' | 'faturas') {
   return page.locator(`app-home app-cartao-resumo.${cartao} ion-badge`);
+}
+
+/** The dashboard's connection cards. */
+export function conexoesDoPainel(page: Page) {
+  return page.locator('app-home ion-card.conexao');
+}
+
+/** The arrow of a dashboard card, which opens its screen. */
+export function setaDoCartao(page: Page, cartao: 'servicos' | 'faturas') {
+  return page.locator(`app-home app-cartao-resumo.${cartao} ion-button`);
+}
+
+/** The screen shown: the top of the stack, which Ionic does not hide. */
+export function telaMostrada(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Opens the side menu from the screen shown, once no other screen is coming or going. */
+export async function abreMenu(page: Page): Promise<void> {
+  await expect(telaMostrada(page)).toHaveCount(1);
+  await telaMostrada(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Taps an entry of the side menu, opened from the screen shown, while the menu starts to close. */
+export async function tocaNoMenu(page: Page, entrada: Entrada): Promise<void> {
+  await abreMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: entrada }).click();
+}
+
+/** Chooses an entry of the side menu, opened from the screen shown; the menu closes. */
+export async function escolheNoMenu(page: Page, entrada: Entrada): Promise<void> {
+  await tocaNoMenu(page, entrada);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** Taps a side-menu entry even while an overlay covers the menu button, as a hardware shortcut would. */
+export async function escolheNoMenuSobOverlay(page: Page, entrada: Entrada): Promise<void> {
+  await page
+    .locator('ion-menu ion-item', { hasText: entrada })
+    .evaluate((item) => item.dispatchEvent(new MouseEvent('click', { bubbles: false })));
+}
+
+/** Waits until no loading overlay is left. */
+export async function esperaCargas(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Waits for a screen's title, then for `carregada` (what its first load draws), then its loads. */
+export async function esperaTela(
+  page: Page,
+  entrada: EntradaDeTela,
+  carregada?: () => Promise<unknown>,
+): Promise<void> {
+  const { seletor, titulo } = TELAS[entrada];
+  await expect(page.locator(`${seletor} ion-title`).first()).toHaveText(titulo);
+  await carregada?.();
+  await esperaCargas(page);
+}
+
+/** Opens a screen from the side menu and waits for it (see `esperaTela`). */
+export async function abreTela(
+  page: Page,
+  entrada: EntradaDeTela,
+  carregada?: () => Promise<unknown>,
+): Promise<void> {
+  await escolheNoMenu(page, entrada);
+  await esperaTela(page, entrada, carregada);
+}
+
+/** Opens the services or the invoices screen through its dashboard card, and waits for it. */
+export async function abrePeloCartao(
+  page: Page,
+  cartao: 'servicos' | 'faturas',
+  carregada?: () => Promise<unknown>,
+): Promise<void> {
+  const entrada = cartao === 'servicos' ? 'Serviços Contratados' : 'Faturas';
+  await setaDoCartao(page, cartao).click();
+  await expect(page).toHaveURL(TELAS[entrada].url);
+  await esperaTela(page, entrada, carregada);
 }
 
 export { toasts };

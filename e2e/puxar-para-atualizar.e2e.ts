@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { PROVIDER_URL } from './ambiente';
-import { abrePeloMenu } from './extrato-e-dados.paginas';
+import { chavePagas, botaoFiltro, cartoesDeFatura } from './faturas.paginas';
 import { expect, test, toasts } from './fixtures';
-import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+import { MARIA, abreTela, entraComo, esperaCargas, escolheNoMenu } from './paginas';
 
 const API = '/api/v1/integracao/cliente';
 const CONEXOES = `GET ${API}/extrato_conexao?busca=login&termo_busca=maria.souza&limit=5`;
@@ -61,14 +61,14 @@ const TELAS: Tela[] = [
   {
     nome: 'the connection log',
     seletor: 'app-extrato-de-conexoes',
-    abre: (page) => abrePeloMenu(page, 'Extrato de Conexões'),
+    abre: (page) => escolheNoMenu(page, 'Extrato de Conexões'),
     pedidos: [CONEXOES],
     rotas: ['**/cliente/extrato_conexao?*'],
   },
   {
     nome: 'the invoices',
     seletor: 'app-faturas',
-    abre: (page) => abrePeloMenu(page, 'Faturas'),
+    abre: (page) => escolheNoMenu(page, 'Faturas'),
     pedidos: [`GET ${FATURAS}&apenas_pendente=sim&order_type=desc`],
     rotas: ['**/cliente/financeiro?*'],
     falha: 'O app não conseguiu receber os dados.',
@@ -76,7 +76,7 @@ const TELAS: Tela[] = [
   {
     nome: 'the services',
     seletor: 'app-servicos',
-    abre: (page) => abrePeloMenu(page, 'Serviços Contratados'),
+    abre: (page) => escolheNoMenu(page, 'Serviços Contratados'),
     pedidos: [`GET ${API}?busca=cpf_cnpj&termo_busca=${MARIA}`],
     rotas: [`**${API}?*`],
   },
@@ -95,12 +95,10 @@ for (const tela of TELAS) {
           window.__puxadas.fins.push((e as CustomEvent<{ reason: string }>).detail.reason),
         );
       });
-      await abreLogin(page);
-      await entra(page, MARIA);
-      await esperaPainel(page);
+      await entraComo(page);
       await tela.abre(page);
       await expect(page.locator(`${tela.seletor} ion-title`).first()).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await esperaCargas(page);
       await expect(toasts(page)).toHaveCount(0);
       if (resultado !== 'answered') {
         consoleLimpo.permite(/Failed to load resource/);
@@ -120,7 +118,7 @@ for (const tela of TELAS) {
       await expect(page.locator(`${tela.seletor} ion-refresher`)).not.toHaveClass(
         /refresher-active/,
       );
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await esperaCargas(page);
       expect(pedidos.toSorted()).toEqual(tela.pedidos.toSorted());
       if (resultado !== 'answered' && tela.falha) {
         await expect(toasts(page).filter({ hasText: tela.falha })).toHaveCount(1);
@@ -132,17 +130,14 @@ for (const tela of TELAS) {
 test('the invoices pull keeps the switch: with paid invoices on it asks for all of them', async ({
   page,
 }) => {
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
-  await abrePeloMenu(page, 'Faturas');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-faturas ion-button.filtro').click();
-  await page.locator('app-faturas ion-toggle').click();
-  await expect(page.locator('app-faturas ion-toggle')).toHaveJSProperty('checked', true);
+  await entraComo(page);
+  await abreTela(page, 'Faturas');
+  await botaoFiltro(page).click();
+  await chavePagas(page).click();
+  await expect(chavePagas(page)).toHaveJSProperty('checked', true);
   const pedidos = gravaPedidos(page);
   await puxa(page, 'app-faturas');
-  await expect(page.locator('app-faturas .fatura')).toHaveCount(12);
+  await expect(cartoesDeFatura(page)).toHaveCount(12);
   expect(pedidos).toEqual([`GET ${FATURAS}&apenas_pendente=nao&order_type=desc`]);
-  await expect(page.locator('app-faturas ion-toggle')).toHaveJSProperty('checked', true);
+  await expect(chavePagas(page)).toHaveJSProperty('checked', true);
 });

@@ -1,5 +1,18 @@
 import { expect, test, toasts } from './fixtures';
-import { MARIA, abreLogin, botaoEntrar, campoDocumento, esperaPainel } from './paginas';
+import { HOSTIS, conexoesHostis } from './hostis';
+import { cartoesDeFatura } from './faturas.paginas';
+import {
+  MARIA,
+  abreLogin,
+  abreMenu,
+  botaoEntrar,
+  campoDocumento,
+  conexoesDoPainel,
+  entraComo,
+  escolheNoMenu,
+  esperaCargas,
+  esperaPainel,
+} from './paginas';
 
 test('a double tap on "Entrar" sends one lookup and opens one dashboard', async ({
   page,
@@ -27,10 +40,7 @@ test("the dashboard's two toasts are both fully readable at once", async ({ page
     await juntas;
     await route.continue();
   });
-  await abreLogin(page);
-  await campoDocumento(page).fill(MARIA);
-  await botaoEntrar(page).click();
-  await esperaPainel(page);
+  await entraComo(page);
   const caixas = page.locator('ion-toast').locator('.toast-wrapper');
   await expect(caixas).toHaveCount(2);
   await expect(toasts(page)).toHaveText([
@@ -48,13 +58,6 @@ test("the dashboard's two toasts are both fully readable at once", async ({ page
     .toBe('both visible');
 });
 
-const HOSTIS = [
-  '<img src=x onerror="window.__xss=1">',
-  '<script>window.__xss=1</script>',
-  '{{ 7 * 7 }}',
-  'javascript:window.__xss=1',
-];
-
 test('hostile and odd values on the connection cards are shown as text and run nothing', async ({
   page,
 }) => {
@@ -62,46 +65,22 @@ test('hostile and odd values on the connection cards are shown as text and run n
     throw new Error('a dialog opened');
   });
   const longo = 'x'.repeat(400);
-  const registros = [
-    {
-      acctstarttimebr: HOSTIS[0],
-      acctstoptimebr: HOSTIS[1],
-      framedipaddress: HOSTIS[2],
-      download_megabytes: HOSTIS[3],
-      upload_megabytes: longo,
-    },
-    {
-      acctstarttimebr: null,
-      framedipaddress: 12,
-      download_megabytes: { a: 1 },
-      upload_megabytes: [1],
-    },
-    ...Array.from({ length: 300 }, (_, i) => ({
-      acctstarttimebr: `r${i}`,
-      acctstoptimebr: null,
-      framedipaddress: '10.0.0.1',
-      download_megabytes: i,
-      upload_megabytes: '1.5',
-    })),
-  ];
+  const registros = conexoesHostis(longo);
   await page.route('**/cliente/extrato_conexao?*', (r) => r.fulfill({ json: { registros } }));
   await page.route('**/api/v1/integracao/cliente?*', async (r) => {
     const resposta = await r.fetch();
     const corpo = await resposta.json();
-    corpo.clientes[0].servicos[0].login = HOSTIS[0];
+    corpo.clientes[0].servicos[0].login = HOSTIS.img;
     await r.fulfill({ json: corpo });
   });
-  await abreLogin(page);
-  await campoDocumento(page).fill(MARIA);
-  await botaoEntrar(page).click();
-  await esperaPainel(page);
-  const cartoes = page.locator('app-home ion-card.conexao');
+  await entraComo(page);
+  const cartoes = conexoesDoPainel(page);
   await expect(cartoes).toHaveCount(302);
   await expect(cartoes.first().locator('p')).toHaveText([
-    `Inicio: ${HOSTIS[0]}`,
-    `Fim: ${HOSTIS[1]}`,
-    `IP: ${HOSTIS[2]}`,
-    `Download: ${HOSTIS[3]} MB`,
+    `Inicio: ${HOSTIS.img}`,
+    `Fim: ${HOSTIS.script}`,
+    `IP: ${HOSTIS.modelo}`,
+    `Download: ${HOSTIS.url} MB`,
     `Upload: ${longo} MB`,
   ]);
   // Values of the wrong type show nothing after their label; the other cards still show.
@@ -112,7 +91,7 @@ test('hostile and odd values on the connection cards are shown as text and run n
     'Download: MB',
     'Upload: MB',
   ]);
-  await expect(toasts(page).filter({ hasText: `Conexões do login ${HOSTIS[0]}` })).toHaveCount(1);
+  await expect(toasts(page).filter({ hasText: `Conexões do login ${HOSTIS.img}` })).toHaveCount(1);
   expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
   await expect(page.locator('app-home img, app-home script')).toHaveCount(0);
   // Long values wrap inside the phone's width.
@@ -120,7 +99,7 @@ test('hostile and odd values on the connection cards are shown as text and run n
   const caixa = await cartoes.first().boundingBox();
   expect(caixa && caixa.x + caixa.width).toBeLessThanOrEqual(390);
   // Still responsive with hundreds of cards: the menu opens.
-  await page.locator('app-home ion-menu-button').click();
+  await abreMenu(page);
   await expect(page.locator('ion-menu ion-item', { hasText: 'Faturas' })).toBeVisible();
 });
 
@@ -128,20 +107,16 @@ test('each invoice identifier goes back for the e-mail with the JSON type it cam
   page,
   standIn,
 }) => {
-  await abreLogin(page);
-  await campoDocumento(page).fill(MARIA);
-  await botaoEntrar(page).click();
-  await esperaPainel(page);
+  await entraComo(page);
   const lista = page.waitForResponse((r) => r.url().includes('/cliente/financeiro?'));
-  await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Faturas' }).click();
+  await escolheNoMenu(page, 'Faturas');
   const { faturas } = (await (await lista).json()) as { faturas: { id_fatura: unknown }[] };
-  const cartoes = page.locator('app-faturas .fatura');
+  const cartoes = cartoesDeFatura(page);
   await expect(cartoes).toHaveCount(faturas.length);
   // The stand-in sends some as numbers and some as texts.
   expect(new Set(faturas.map((f) => typeof f.id_fatura))).toEqual(new Set(['number', 'string']));
   for (const i of faturas.keys()) {
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await esperaCargas(page);
     await cartoes.nth(i).locator('ion-button.email').click();
     await expect
       .poll(async () => (await standIn.pedidos()).filter((p) => p.path.endsWith('/enviar_email')))

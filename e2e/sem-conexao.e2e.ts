@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { abrePeloMenu } from './extrato-e-dados.paginas';
+import { botaoBuscarFaturas, cartoesDeFatura } from './faturas.paginas';
 import { expect, test, toasts } from './fixtures';
-import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+import { MARIA, abreLogin, abreTela, entra, entraComo, esperaCargas } from './paginas';
+
+const FALHA_DA_BUSCA = 'O app não conseguiu receber os dados.';
 
 const aviso = (page: Page) => page.getByRole('status').filter({ hasText: 'Sem conexão' });
 
@@ -9,9 +11,7 @@ test('going offline shows the notice above the header, and coming back removes i
   page,
   context,
 }) => {
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
+  await entraComo(page);
   await expect(aviso(page)).toHaveCount(0);
 
   await context.setOffline(true);
@@ -21,11 +21,7 @@ test('going offline shows the notice above the header, and coming back removes i
   const caixaDoAviso = (await aviso(page).boundingBox())!;
   const cabecalho = (await page.locator('app-home ion-header').boundingBox())!;
   expect(cabecalho.y).toBeGreaterThanOrEqual(caixaDoAviso.y + caixaDoAviso.height - 0.5);
-  await page.locator('app-home ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu ion-item', { hasText: 'Dados Pessoais' }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await expect(page.locator('app-dados-pessoais ion-title')).toHaveText('Dados Pessoais');
+  await abreTela(page, 'Dados Pessoais');
   await expect(aviso(page)).toBeVisible();
 
   await context.setOffline(false);
@@ -42,21 +38,15 @@ test('offline, a search still fails the way it always does, beside the notice', 
   consoleLimpo,
 }) => {
   consoleLimpo.permite(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
-  await abrePeloMenu(page, 'Faturas');
-  await expect(page.locator('app-faturas .fatura')).toHaveCount(4);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await entraComo(page);
+  await abreTela(page, 'Faturas', () => expect(cartoesDeFatura(page)).toHaveCount(4));
 
   await context.setOffline(true);
   await expect(aviso(page)).toBeVisible();
-  await page.locator('app-faturas ion-fab-button').click();
-  await expect(
-    toasts(page).filter({ hasText: 'O app não conseguiu receber os dados.' }),
-  ).toHaveCount(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('app-faturas .fatura')).toHaveCount(4);
+  await botaoBuscarFaturas(page).click();
+  await expect(toasts(page).filter({ hasText: FALHA_DA_BUSCA })).toHaveCount(1);
+  await esperaCargas(page);
+  await expect(cartoesDeFatura(page)).toHaveCount(4);
   await expect(aviso(page)).toBeVisible();
 });
 

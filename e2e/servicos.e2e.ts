@@ -1,28 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test, toasts, type StandIn } from './fixtures';
-import { MARIA, abreLogin, entra, esperaPainel } from './paginas';
+import { MARIA, abrePeloCartao, entraComo, esperaCargas } from './paginas';
+import { badge, bloco, blocos, botaoDesbloquear, telaDeServicos } from './servicos.paginas';
 
 const DESBLOQUEIO = '/api/v1/integracao/cliente/desbloqueio_confianca';
 const FALHA_DO_DESBLOQUEIO =
   'Não conseguimos chegar ao servidor\npara fazer o desbloqueio do serviço.\nTente novamente mais tarde.';
 
-/** Logs in and opens the services screen through the dashboard's arrow. */
-async function abreServicos(page: Page, documento = MARIA): Promise<void> {
-  await abreLogin(page);
-  await entra(page, documento);
-  await esperaPainel(page);
-  await page.locator('app-home app-cartao-resumo.servicos ion-button').click();
-  await expect(page).toHaveURL(/\/servicos$/);
-  await expect(page.locator('app-servicos ion-title')).toHaveText('Serviços');
+/** Logs Maria in and opens the services screen through the dashboard's arrow. */
+async function abreServicos(page: Page): Promise<void> {
+  await entraComo(page);
+  await abrePeloCartao(page, 'servicos');
 }
 
-const blocos = (page: Page) => page.locator('app-servicos app-cartao-servico');
-const bloco = (page: Page, nome: string) =>
-  blocos(page).filter({ has: page.locator('ion-card-title', { hasText: nome }) });
-const badge = (page: Page, nome: string) => bloco(page, nome).locator('ion-badge');
-const botaoDesbloquear = (page: Page, nome: string) =>
-  bloco(page, nome).locator('ion-button.desbloqueia');
-const todosDesbloquear = (page: Page) => page.locator('app-servicos ion-button.desbloqueia');
+const todosDesbloquear = (page: Page) => telaDeServicos(page).locator('ion-button.desbloqueia');
 /** The reveal control of a card, checked by the name its native button carries. */
 async function revela(page: Page, nome: string, acao: 'Mostrar senha' | 'Ocultar senha') {
   const controle = bloco(page, nome).locator('ion-button.revela');
@@ -74,17 +65,17 @@ test('the services of the demo subscriber, one block each, by status', async ({ 
   for (const nome of ['Fibra 500 Mega', 'Fibra 100 Mega', 'Rádio 10 Mega']) {
     await expect(botaoDesbloquear(page, nome)).toHaveText('Desbloquear Serviço');
   }
-  await expect(page.locator('app-servicos')).not.toContainText(/undefined|NaN/);
+  await expect(telaDeServicos(page)).not.toContainText(/undefined|NaN/);
 });
 
 test('revealing one password leaves the others masked, and out of the page', async ({ page }) => {
   await abreServicos(page);
-  const html = () => page.locator('app-servicos').innerHTML();
+  const html = () => telaDeServicos(page).innerHTML();
   expect(await html()).not.toContain('casa#5510');
 
   await revela(page, 'Fibra 500 Mega', 'Mostrar senha');
   await expect(bloco(page, 'Fibra 500 Mega').locator('p.senha')).toHaveText('SENHA: casa#5510');
-  await expect(page.locator('app-servicos p.senha')).toHaveText([
+  await expect(telaDeServicos(page).locator('p.senha')).toHaveText([
     'SENHA: ••••••••',
     'SENHA: casa#5510',
     'SENHA: ••••••••',
@@ -117,7 +108,7 @@ test('unlocking a suspended service shows the answer, then redraws it enabled, o
   await expect(badge(page, 'Fibra 500 Mega')).toHaveClass(/ion-color-success/);
   await expect(badge(page, 'Fibra 500 Mega')).toHaveText('Serviço Habilitado');
   await expect(botaoDesbloquear(page, 'Fibra 500 Mega')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
   await expect(page).toHaveURL(/\/servicos$/);
   // The rebuilt list starts masked again; the others are as they were.
   await expect(bloco(page, 'Fibra 500 Mega').locator('p.senha')).toHaveText('SENHA: ••••••••');
@@ -126,7 +117,7 @@ test('unlocking a suspended service shows the answer, then redraws it enabled, o
   // A numeric identifier goes back as a number.
   await botaoDesbloquear(page, 'Fibra 100 Mega').click();
   await expect(badge(page, 'Fibra 100 Mega')).toHaveClass(/ion-color-success/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
 
   const pedidos = (await standIn.pedidos()).slice(4);
   expect(pedidos.map((p) => `${p.method} ${p.path}?${p.rawQuery ?? ''}`)).toEqual([
@@ -151,7 +142,7 @@ test('a double tap on "Desbloquear Serviço" sends one unlock', async ({ page, s
   await expect(badge(page, 'Rádio 10 Mega')).toHaveClass(/ion-color-success/);
   await botaoDesbloquear(page, 'Fibra 100 Mega').dblclick();
   await expect(badge(page, 'Fibra 100 Mega')).toHaveClass(/ion-color-success/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
   expect((await pedidosDeDesbloqueio(standIn)).map((p) => p.body)).toEqual([
     { id_cliente_servico: '1004', dias_desbloqueio: 3 },
     { id_cliente_servico: 1003, dias_desbloqueio: 3 },
@@ -170,7 +161,7 @@ test('an unlock that fails shows its toast, sends no refresh, and lets the subsc
   const antes = (await standIn.pedidos()).length;
   await botaoDesbloquear(page, 'Fibra 500 Mega').click();
   await expect(toasts(page)).toContainText([FALHA_DO_DESBLOQUEIO]);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
   await expect(badge(page, 'Fibra 500 Mega')).toHaveClass(/ion-color-warning/);
   await expect(botaoDesbloquear(page, 'Fibra 500 Mega')).toBeVisible();
   expect((await standIn.pedidos()).length).toBe(antes);
@@ -179,7 +170,7 @@ test('an unlock that fails shows its toast, sends no refresh, and lets the subsc
   await page.unroute(`**${DESBLOQUEIO}`);
   await botaoDesbloquear(page, 'Fibra 500 Mega').click();
   await expect(badge(page, 'Fibra 500 Mega')).toHaveClass(/ion-color-success/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
 });
 
 test('a refusal answered with success is shown as it comes and still refreshes', async ({
@@ -192,7 +183,7 @@ test('a refusal answered with success is shown as it comes and still refreshes',
   );
   await botaoDesbloquear(page, 'Fibra 500 Mega').click();
   await expect(toasts(page).filter({ hasText: 'Limite de desbloqueios atingido.' })).toHaveCount(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
   await expect
     .poll(async () => (await standIn.pedidos()).at(-1)?.path)
     .toBe('/api/v1/integracao/cliente');
@@ -230,7 +221,7 @@ test('a record lacking members shows nothing after its labels and leaves the oth
   await expect(bloco(page, 'Fibra 500 Mega').locator('ion-card-content p').first()).toHaveText(
     'VALOR (R$): 129.90',
   );
-  await expect(page.locator('app-servicos')).not.toContainText(/undefined|NaN/);
+  await expect(telaDeServicos(page)).not.toContainText(/undefined|NaN/);
 });
 
 test('a refresh that fails leaves the list as it was, with no toast of its own', async ({
@@ -246,7 +237,7 @@ test('a refresh that fails leaves the list as it was, with no toast of its own',
   await expect(
     toasts(page).filter({ hasText: /^Desbloqueio de confiança realizado por 3 dia\(s\)\./ }),
   ).toHaveCount(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await esperaCargas(page);
   await expect(toasts(page).filter({ hasText: /Não conseguimos|não conseguiu/ })).toHaveCount(0);
   await expect(badge(page, 'Fibra 500 Mega')).toHaveClass(/ion-color-warning/);
   await expect(botaoDesbloquear(page, 'Fibra 500 Mega')).toBeVisible();

@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { servidorDoApp } from '../scripts/servidor-www.mjs';
+import { appServer } from '../scripts/static-server.mjs';
 
 const www = join(dirname(fileURLToPath(import.meta.url)), '..', 'www');
 const baseApp = Number(process.env.E2E_APP_PORT ?? 4300);
@@ -33,7 +33,7 @@ for (let i = 0; i < copias; i++) {
   };
   const porta = baseApp + i;
   servidores.push(
-    servidorDoApp(www, undefined, ajusta).listen(porta, '127.0.0.1', () =>
+    appServer(www, undefined, ajusta).listen(porta, '127.0.0.1', () =>
       console.log(
         `Serving www/ on http://127.0.0.1:${porta}/ for the stand-in on ${baseProvider + i}`,
       ),

@@ -1,30 +1,26 @@
 import type { Page } from '@playwright/test';
-import {
-  abrePeloMenu,
-  buscaConexoes,
-  cartoesDeConexao,
-  esperaCargas,
-  pedidosDeExtrato,
-} from './extrato-e-dados.paginas';
+import { buscaConexoes, cartoesDeConexao, pedidosDeExtrato } from './extrato-e-dados.paginas';
 import { expect, test, toasts } from './fixtures';
 import { telasNaPilha } from './invariante';
-import { MARIA, abreLogin, botaoEntrar, campoDocumento, entra, esperaPainel } from './paginas';
-
-/** Ana's two services have no login: her screens have no connection log to ask for. */
-const ANA = '98765432100';
-const NINGUEM = '11111111111';
+import {
+  ANA,
+  NINGUEM,
+  abrePeloCartao,
+  abreTela,
+  botaoEntrar,
+  campoDocumento,
+  entraComo,
+  escolheNoMenu,
+  esperaCargas,
+  esperaPainel,
+  telaMostrada,
+} from './paginas';
 
 /** What only Maria's screens show: her name, birth date, number and a PPPoE password. */
 const DE_MARIA = /Maria Aparecida|52998224725|23\/07\/1984|maria\.souza/;
 
-async function logaMaria(page: Page): Promise<void> {
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
-}
-
 async function sai(page: Page): Promise<void> {
-  await abrePeloMenu(page, 'Sair');
+  await escolheNoMenu(page, 'Sair');
   await expect(page).toHaveURL(/\/login$/);
   await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
   await esperaCargas(page);
@@ -34,7 +30,7 @@ async function sai(page: Page): Promise<void> {
 async function soOLogin(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
   await esperaCargas(page);
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(telaMostrada(page)).toHaveCount(1);
   await expect(page.locator('ion-router-outlet > app-login:not(.ion-page-hidden)')).toHaveCount(1);
   await expect(
     page.locator(
@@ -73,11 +69,9 @@ for (const [caso, tentativa] of ENTRADAS_APOS_SAIR) {
     consoleLimpo,
   }) => {
     consoleLimpo.permite(/Failed to load resource/);
-    await logaMaria(page);
+    await entraComo(page);
     // A card button leaves the dashboard in the history, under the invoices.
-    await page.locator('app-home app-cartao-resumo.faturas ion-button').click();
-    await expect(page).toHaveURL(/\/faturas$/);
-    await esperaCargas(page);
+    await abrePeloCartao(page, 'faturas');
     await sai(page);
     await tentativa(page);
     const antes = (await standIn.pedidos()).length;
@@ -102,17 +96,15 @@ test('a typed or bookmarked address of a screen opens the login screen', async (
 });
 
 test('the next subscriber never sees the last one’s connection log', async ({ page, standIn }) => {
-  await logaMaria(page);
-  await abrePeloMenu(page, 'Extrato de Conexões');
-  await esperaCargas(page);
+  await entraComo(page);
+  await abreTela(page, 'Extrato de Conexões');
   await expect(cartoesDeConexao(page).first()).toBeVisible();
   await sai(page);
 
   await campoDocumento(page).fill(ANA);
   await botaoEntrar(page).click();
   await esperaPainel(page);
-  await abrePeloMenu(page, 'Extrato de Conexões');
-  await esperaCargas(page);
+  await abreTela(page, 'Extrato de Conexões');
   await buscaConexoes(page);
   await esperaCargas(page);
   await expect(cartoesDeConexao(page)).toHaveCount(0);
@@ -124,10 +116,10 @@ test('back after menu entries never returns to a screen that was left', async ({
   page,
   standIn,
 }) => {
-  await logaMaria(page);
-  await abrePeloMenu(page, 'Dados Pessoais');
+  await entraComo(page);
+  await escolheNoMenu(page, 'Dados Pessoais');
   await expect(page).toHaveURL(/\/dados-pessoais$/);
-  await abrePeloMenu(page, 'Faturas');
+  await escolheNoMenu(page, 'Faturas');
   await expect(page).toHaveURL(/\/faturas$/);
   await esperaCargas(page);
   const antes = (await standIn.pedidos()).length;

@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expect, test, toasts, type PedidoRecebido } from './fixtures';
+import { JOAO, MARIA, abreTela, entraComo } from './paginas';
 import {
-  abreTrocarSenha,
   ajuda,
   arrastaPraEsquerda,
   botaoEnviar,
@@ -12,6 +13,12 @@ import {
   tela,
   toggleAuto,
 } from './trocar-senha.paginas';
+
+/** Logs a subscriber in (Maria unless another is named) and opens "Trocar Senha". */
+async function abreTrocarSenha(page: Page, documento = MARIA): Promise<void> {
+  await entraComo(page, documento);
+  await abreTela(page, 'Trocar Senha');
+}
 
 const atendimentos = (pedidos: PedidoRecebido[]) =>
   pedidos.filter((p) => p.path === '/api/v1/integracao/atendimento');
@@ -221,7 +228,7 @@ test('the chooser closed by its back button leaves nothing chosen', async ({ pag
 });
 
 test('a subscriber without services gets a chooser with its header only', async ({ page }) => {
-  await abreTrocarSenha(page, '11144477735');
+  await abreTrocarSenha(page, JOAO);
   await botaoEscolherServico(page).click();
   await expect(chooser(page).locator('ion-title')).toHaveText('Escolher Serviço');
   await expect(chooser(page).locator('ion-card')).toHaveCount(0);

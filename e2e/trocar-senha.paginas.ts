@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { abreLogin, entra, esperaPainel, MARIA } from './paginas';
-
-/** Logs Maria in and opens "Trocar Senha" from the side menu. */
-export async function abreTrocarSenha(page: Page, documento = MARIA): Promise<void> {
-  await abreLogin(page);
-  await entra(page, documento);
-  await esperaPainel(page);
-  await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Trocar Senha' }).click();
-  await expect(tela(page).locator('ion-title')).toHaveText('Trocar Senha');
-}
 
 export function tela(page: Page) {
   return page.locator('app-trocar-senha');

@@ -1,6 +1,6 @@
 /* global document, window, MutationObserver */
 // `npm run bench`: builds the app for production, serves it as the browser tests do
-// (scripts/servidor-www.mjs: brotli) beside the stand-in provider and beside a plain static
+// (scripts/static-server.mjs: brotli) beside the stand-in provider and beside a plain static
 // page served the same way, and measures in Debian's Chromium at phone size (4× CPU
 // slowdown, 150 ms latency, 1.6 Mbps):
 //   - first contentful paint and "ready" of the app and of the static page (interleaved cold
@@ -20,8 +20,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { brotli, codigoNovo, pedacosComNome, scriptsIniciais } from './pedacos-do-build.mjs';
-import { servidorDoApp } from './servidor-www.mjs';
+import { initialScripts, namedChunks, newCode, sizes } from './build-chunks.mjs';
+import { appServer } from './static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
@@ -54,18 +54,12 @@ if (!process.env.BENCH_NO_BUILD) {
 }
 
 // The first bundle: every script index.html runs, with the chunks they import statically.
-const initialFiles = scriptsIniciais(www);
-let raw = 0;
-let brotliBytes = 0;
-for (const file of initialFiles) {
-  const content = readFileSync(join(www, file));
-  raw += content.length;
-  brotliBytes += brotli(content);
-}
+const initialFiles = initialScripts(www);
+const { bytes: raw, brotli: brotliBytes } = sizes(www, initialFiles);
 // What each screen's first opening brings beyond the first bundle.
-const screens = pedacosComNome(www)
-  .filter(({ nome }) => nome.endsWith('-page'))
-  .map(({ nome, arquivo }) => ({ name: nome, ...codigoNovo(www, arquivo, initialFiles) }));
+const screens = namedChunks(www)
+  .filter(({ name }) => name.endsWith('-page'))
+  .map(({ name, file }) => ({ name, ...newCode(www, file, initialFiles) }));
 
 // A plain page of about the login screen's weight: a heading, a line of text, a button.
 const STATIC_PAGE = `<!doctype html>
@@ -78,9 +72,9 @@ const STATIC_PAGE = `<!doctype html>
 
 // Served as the browser tests serve it (brotli for text, long caching for hashed files),
 // with the reference page beside it.
-const server = servidorDoApp(www, (pathname) =>
+const server = appServer(www, (pathname) =>
   pathname === '/__bench/static.html'
-    ? { body: Buffer.from(STATIC_PAGE), tipo: '.html' }
+    ? { body: Buffer.from(STATIC_PAGE), type: '.html' }
     : undefined,
 ).listen(APP_PORT, '127.0.0.1');
 await new Promise((resolve) => server.once('listening', resolve));
@@ -124,24 +118,24 @@ async function phonePage(browser, throttled = true) {
   // Layout shifts are buffered by the browser from the very first paint on. The moment
   // "Entrar" is drawn enabled is taken when it happens (a mutation), not at the next poll.
   await page.addInitScript(() => {
-    window.__entrarHabilitado = null;
-    const pronto = () => document.querySelector('ion-button.entrar.hydrated:not([disabled])');
-    const observador = new MutationObserver(() => {
-      if (window.__entrarHabilitado === null && pronto()) {
-        window.__entrarHabilitado = performance.now();
-        observador.disconnect();
+    window.__entrarEnabledAt = null;
+    const ready = () => document.querySelector('ion-button.entrar.hydrated:not([disabled])');
+    const observer = new MutationObserver(() => {
+      if (window.__entrarEnabledAt === null && ready()) {
+        window.__entrarEnabledAt = performance.now();
+        observer.disconnect();
       }
     });
-    observador.observe(document, {
+    observer.observe(document, {
       subtree: true,
       childList: true,
       attributes: true,
       attributeFilter: ['class', 'disabled'],
     });
-    window.__deslocamentos = [];
+    window.__layoutShifts = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
-        window.__deslocamentos.push({ value: e.value, time: e.startTime });
+        window.__layoutShifts.push({ value: e.value, time: e.startTime });
     }).observe({ type: 'layout-shift', buffered: true });
   });
   const cdp = await context.newCDPSession(page);
@@ -169,17 +163,17 @@ async function loadStatic(browser) {
 async function loadApp(browser) {
   const { context, page } = await phonePage(browser);
   await page.goto(APP, { waitUntil: 'commit' });
-  const entrar = await page.waitForFunction(() => window.__entrarHabilitado, undefined, {
+  const entrar = await page.waitForFunction(() => window.__entrarEnabledAt, undefined, {
     polling: 'raf',
     timeout: 120_000,
   });
   const entrarEnabled = await entrar.jsonValue();
   // Give late shifts a chance to be recorded before reading them.
   await page.waitForTimeout(500);
-  const figures = await page.evaluate((limite) => {
+  const figures = await page.evaluate((until) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const nav = performance.getEntriesByType('navigation')[0];
-    const before = performance.getEntriesByType('resource').filter((r) => r.startTime <= limite);
+    const before = performance.getEntriesByType('resource').filter((r) => r.startTime <= until);
     const scripts = before.filter(
       (r) => r.initiatorType === 'script' || /\.m?js(\?|$)/.test(r.name),
     );
@@ -188,7 +182,7 @@ async function loadApp(browser) {
       requests: 1 + before.length,
       jsBytes: scripts.reduce((sum, r) => sum + (r.transferSize || r.encodedBodySize), 0),
       documentBytes: nav.transferSize,
-      layoutShift: window.__deslocamentos.reduce((sum, s) => sum + s.value, 0),
+      layoutShift: window.__layoutShifts.reduce((sum, s) => sum + s.value, 0),
     };
   }, entrarEnabled);
   await context.close();
@@ -256,16 +250,16 @@ async function runLighthouse(url) {
 }
 
 /** Opens the side menu and chooses an entry; waits until its screen is shown and idle. */
-async function viaMenu(page, titulo, tela) {
+async function viaMenu(page, title, screen) {
   await page.locator('ion-menu').evaluate((menu) => menu.open());
-  await page.locator('ion-menu ion-item', { hasText: titulo }).click();
+  await page.locator('ion-menu ion-item', { hasText: title }).click();
   await page.waitForFunction(
-    (seletor) =>
-      document.querySelector(`ion-router-outlet > ${seletor}:not(.ion-page-hidden)`) &&
+    (selector) =>
+      document.querySelector(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`) &&
       !document.querySelector('ion-menu.show-menu'),
-    tela,
+    screen,
   );
-  if (tela === 'app-home') {
+  if (screen === 'app-home') {
     await page.locator('app-home ion-card.conexao').first().waitFor();
   }
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
@@ -306,12 +300,12 @@ async function heapAfterGc(page, cdp) {
   const { objects } = await heapSnapshotSizes(cdp);
   // The elements of the page, those inside Ionic's shadow roots included.
   const domNodes = await page.evaluate(() => {
-    const conta = (raiz) =>
-      [...raiz.querySelectorAll('*')].reduce(
-        (n, el) => n + 1 + (el.shadowRoot ? conta(el.shadowRoot) : 0),
+    const countIn = (node) =>
+      [...node.querySelectorAll('*')].reduce(
+        (n, el) => n + 1 + (el.shadowRoot ? countIn(el.shadowRoot) : 0),
         0,
       );
-    return conta(document);
+    return countIn(document);
   });
   return { used, objects, domNodes };
 }
@@ -328,7 +322,7 @@ const MENU_SCREENS = [
 const SETTLED_TRIPS = 10;
 
 /** Logs Maria in once "Entrar" is enabled and waits for her dashboard. */
-async function entra(page) {
+async function logIn(page) {
   await page.locator('ion-button.entrar:not([disabled])').waitFor({ timeout: 120_000 });
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
   await page.locator('ion-input.documento input.native-input:not(.cloned-input)').fill(MARIA);
@@ -340,11 +334,11 @@ async function entra(page) {
 async function heapRun(browser) {
   const { context, page, cdp } = await phonePage(browser, false);
   await page.goto(APP);
-  await entra(page);
+  await logIn(page);
   const readings = {};
   for (let i = 1; i <= ROUND_TRIPS; i++) {
-    const [titulo, tela] = MENU_SCREENS[(i - 1) % MENU_SCREENS.length];
-    await viaMenu(page, titulo, tela);
+    const [title, screen] = MENU_SCREENS[(i - 1) % MENU_SCREENS.length];
+    await viaMenu(page, title, screen);
     await viaMenu(page, 'Painel Inicial', 'app-home');
     if (i === MENU_SCREENS.length || i === SETTLED_TRIPS || i === ROUND_TRIPS)
       readings[i] = await heapAfterGc(page, cdp);
@@ -431,12 +425,12 @@ function invoice(i) {
 async function invoicesRun(browser, count) {
   const { context, page, cdp } = await phonePage(browser, false);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const faturas = Array.from({ length: count }, (_, i) => invoice(i));
+  const invoices = Array.from({ length: count }, (_, i) => invoice(i));
   await page.route(/\/cliente\/financeiro\?/, (route) =>
-    route.fulfill({ json: { faturas }, headers: { 'access-control-allow-origin': '*' } }),
+    route.fulfill({ json: { faturas: invoices }, headers: { 'access-control-allow-origin': '*' } }),
   );
   await page.goto(APP);
-  await entra(page);
+  await logIn(page);
   await page.locator('ion-menu').evaluate((menu) => menu.open());
   await page.waitForFunction(() => document.querySelector('ion-menu.show-menu'));
   const started = await page.evaluate(() => performance.now());
@@ -513,11 +507,11 @@ const result = {
   runs: RUNS,
   conditions: { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK, viewport: '390x844' },
   initialBundle: { files: initialFiles.length, rawBytes: raw, brotliBytes },
-  screens: screens.map(({ name, bytes, brotli: b, arquivos }) => ({
+  screens: screens.map(({ name, bytes, brotli: b, files }) => ({
     name,
     rawBytes: bytes,
     brotliBytes: b,
-    files: arquivos.length,
+    files: files.length,
   })),
   median: {
     staticFirstContentfulPaintMs: Math.round(fcpStatic),

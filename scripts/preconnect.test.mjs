@@ -7,22 +7,23 @@ import { test } from 'node:test';
 
 const script = new URL('./preconnect.mjs', import.meta.url).pathname;
 
-test('the built index.html preconnects to the API origin, once, however often it runs', () => {
+/**
+ * Generated settings for `apiBaseUrl` and an index.html whose head holds `charset`; the
+ * script runs `times` times over them. Returns the index.html it leaves.
+ */
+function preconnects(apiBaseUrl, charset, times = 1) {
   const dir = mkdtempSync(join(tmpdir(), 'preconnect-'));
   const settings = join(dir, 'settings.ts');
   const index = join(dir, 'index.html');
-  writeFileSync(
-    settings,
-    'export const settings = {\n  apiBaseUrl: "https://api.exemplo.net/base",\n};\n',
-  );
-  writeFileSync(
-    index,
-    '<!doctype html>\n<html><head>\n    <meta charset="utf-8">\n</head></html>\n',
-  );
+  writeFileSync(settings, `export const settings = {\n  apiBaseUrl: "${apiBaseUrl}",\n};\n`);
+  writeFileSync(index, `<!doctype html>\n<html><head>\n    ${charset}\n</head></html>\n`);
   const env = { ...process.env, SETTINGS_OUT: settings, INDEX_HTML: index };
-  execFileSync('node', [script], { env });
-  execFileSync('node', [script], { env });
-  const html = readFileSync(index, 'utf8');
+  for (let i = 0; i < times; i++) execFileSync('node', [script], { env });
+  return readFileSync(index, 'utf8');
+}
+
+test('the built index.html preconnects to the API origin, once, however often it runs', () => {
+  const html = preconnects('https://api.exemplo.net/base', '<meta charset="utf-8">', 2);
   assert.equal(html.match(/rel="preconnect"/g)?.length, 1);
   assert.match(
     html,
@@ -31,22 +32,8 @@ test('the built index.html preconnects to the API origin, once, however often it
 });
 
 test('it follows the charset tag as the build writes it', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'preconnect-'));
-  const settings = join(dir, 'settings.ts');
-  const index = join(dir, 'index.html');
-  writeFileSync(
-    settings,
-    'export const settings = {\n  apiBaseUrl: "http://127.0.0.1:3100",\n};\n',
-  );
-  writeFileSync(
-    index,
-    '<!doctype html>\n<html><head>\n    <meta charset="utf-8"/>\n</head></html>\n',
-  );
-  execFileSync('node', [script], {
-    env: { ...process.env, SETTINGS_OUT: settings, INDEX_HTML: index },
-  });
   assert.match(
-    readFileSync(index, 'utf8'),
+    preconnects('http://127.0.0.1:3100', '<meta charset="utf-8"/>'),
     /<meta charset="utf-8"\/>\n {4}<link rel="preconnect" href="http:\/\/127\.0\.0\.1:3100" crossorigin>/,
   );
 });

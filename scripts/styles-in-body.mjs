@@ -3,22 +3,22 @@
 // it (index.html draws it with its own inline styles); in the body it holds back nothing
 // above it, and the app's scripts still wait for it before they run, as module scripts
 // wait for every stylesheet before them.
-// Usage: node scripts/estilos-no-corpo.mjs [www-dir]
+// Usage: node scripts/styles-in-body.mjs [www-dir]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const indice = join(process.argv[2] ?? join(root, 'www'), 'index.html');
+const indexFile = join(process.argv[2] ?? join(root, 'www'), 'index.html');
 
-let html = readFileSync(indice, 'utf8');
-const cabeca = html.slice(0, html.indexOf('</head>'));
-const folhas = [...cabeca.matchAll(/<link rel="stylesheet" href="[^"]+"\s*\/?>/g)].map((m) => m[0]);
-if (folhas.length === 0 && !/<\/app-root>\s*<link rel="stylesheet"/.test(html)) {
+let html = readFileSync(indexFile, 'utf8');
+const head = html.slice(0, html.indexOf('</head>'));
+const sheets = [...head.matchAll(/<link rel="stylesheet" href="[^"]+"\s*\/?>/g)].map((m) => m[0]);
+if (sheets.length === 0 && !/<\/app-root>\s*<link rel="stylesheet"/.test(html)) {
   console.error('Stylesheet: index.html links no stylesheet in its head.');
   process.exit(1);
 }
-for (const folha of folhas) html = html.replace(folha, '');
-html = html.replace('</app-root>', `</app-root>${folhas.map((f) => `\n    ${f}`).join('')}`);
-writeFileSync(indice, html);
-console.log(`Stylesheet moved after <app-root> (${folhas.length}).`);
+for (const sheet of sheets) html = html.replace(sheet, '');
+html = html.replace('</app-root>', `</app-root>${sheets.map((f) => `\n    ${f}`).join('')}`);
+writeFileSync(indexFile, html);
+console.log(`Stylesheet moved after <app-root> (${sheets.length}).`);

@@ -4,15 +4,15 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { codigoNovo, pedacosComNome, scriptsIniciais } from './pedacos-do-build.mjs';
+import { newCode, namedChunks, initialScripts } from './build-chunks.mjs';
 
-const precarga = new URL('./precarga-de-modulos.mjs', import.meta.url).pathname;
-const orcamentos = new URL('./orcamentos-das-telas.mjs', import.meta.url).pathname;
+const modulepreload = new URL('./modulepreload.mjs', import.meta.url).pathname;
+const screenBudgets = new URL('./screen-budgets.mjs', import.meta.url).pathname;
 
 /** A small build: main imports a shared chunk; a screen imports it and a chunk of its own. */
 function build() {
-  const www = mkdtempSync(join(tmpdir(), 'pedacos-'));
-  const arquivos = {
+  const www = mkdtempSync(join(tmpdir(), 'chunks-'));
+  const files = {
     'index.html':
       '<!doctype html>\n<html><head>\n<meta charset="utf-8">\n</head><body><app-root></app-root>\n' +
       '<script src="main-AB12CD34.js" type="module"></script></body></html>\n',
@@ -22,33 +22,33 @@ function build() {
     'home.page-Tela_-12.js': 'import{a}from"./chunk-Comum123.js";import"./chunk-DaTela12.js";',
     'chunk-DaTela12.js': `export const b="${'x'.repeat(900)}";`,
   };
-  for (const [nome, conteudo] of Object.entries(arquivos)) writeFileSync(join(www, nome), conteudo);
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(www, name), content);
   return www;
 }
 
 test('the first screen runs main and what it imports; a screen brings only what main has not', () => {
   const www = build();
-  assert.deepEqual(scriptsIniciais(www), ['main-AB12CD34.js', 'chunk-Comum123.js']);
-  assert.deepEqual(pedacosComNome(www), [{ nome: 'home-page', arquivo: 'home.page-Tela_-12.js' }]);
-  const novo = codigoNovo(www, 'home.page-Tela_-12.js');
-  assert.deepEqual(novo.arquivos, ['home.page-Tela_-12.js', 'chunk-DaTela12.js']);
-  assert.ok(novo.bytes > 900 && novo.brotli < novo.bytes);
+  assert.deepEqual(initialScripts(www), ['main-AB12CD34.js', 'chunk-Comum123.js']);
+  assert.deepEqual(namedChunks(www), [{ name: 'home-page', file: 'home.page-Tela_-12.js' }]);
+  const fresh = newCode(www, 'home.page-Tela_-12.js');
+  assert.deepEqual(fresh.files, ['home.page-Tela_-12.js', 'chunk-DaTela12.js']);
+  assert.ok(fresh.bytes > 900 && fresh.brotli < fresh.bytes);
 });
 
 test('modulepreload links for the first screen land in the head, once, however often it runs', () => {
   const www = build();
-  execFileSync('node', [precarga, www]);
-  execFileSync('node', [precarga, www]);
+  execFileSync('node', [modulepreload, www]);
+  execFileSync('node', [modulepreload, www]);
   const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const cabeca = html.slice(0, html.indexOf('</head>'));
+  const head = html.slice(0, html.indexOf('</head>'));
   assert.equal(html.match(/rel="modulepreload"/g)?.length, 2);
-  assert.match(cabeca, /<link rel="modulepreload" href="main-AB12CD34.js">/);
-  assert.match(cabeca, /<link rel="modulepreload" href="chunk-Comum123.js">/);
+  assert.match(head, /<link rel="modulepreload" href="main-AB12CD34.js">/);
+  assert.match(head, /<link rel="modulepreload" href="chunk-Comum123.js">/);
 });
 
 test("a screen's budget counts what opening it brings, and an unknown name fails too", () => {
   const www = build();
-  const roda = (budgets) => {
+  const run = (budgets) => {
     const angular = join(www, 'angular.json');
     writeFileSync(
       angular,
@@ -58,14 +58,14 @@ test("a screen's budget counts what opening it brings, and an unknown name fails
         },
       }),
     );
-    return spawnSync('node', [orcamentos, www, angular], { encoding: 'utf8' });
+    return spawnSync('node', [screenBudgets, www, angular], { encoding: 'utf8' });
   };
-  assert.equal(roda([{ type: 'bundle', name: 'home-page', maximumError: '1.1kB' }]).status, 0);
-  const excedido = roda([{ type: 'bundle', name: 'home-page', maximumError: '0.9kB' }]);
-  assert.equal(excedido.status, 1);
+  assert.equal(run([{ type: 'bundle', name: 'home-page', maximumError: '1.1kB' }]).status, 0);
+  const exceeded = run([{ type: 'bundle', name: 'home-page', maximumError: '0.9kB' }]);
+  assert.equal(exceeded.status, 1);
   assert.match(
-    excedido.stderr,
+    exceeded.stderr,
     /Budget "home-page": opening it brings 0\.9\d kB, more than 0\.9kB/,
   );
-  assert.equal(roda([{ type: 'bundle', name: 'faturas-page', maximumError: '9kB' }]).status, 1);
+  assert.equal(run([{ type: 'bundle', name: 'faturas-page', maximumError: '9kB' }]).status, 1);
 });

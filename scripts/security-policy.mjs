@@ -1,7 +1,7 @@
 // Writes the Content-Security-Policy into the built index.html: scripts only from the app
 // itself (plus the hashes of any inline script index.html holds), connections only to
 // the API origin of the settings the app was built with and the invoice PDF hosts they
-// name, nothing else loaded from elsewhere. Usage: node scripts/politica-de-seguranca.mjs [www-dir]
+// name, nothing else loaded from elsewhere. Usage: node scripts/security-policy.mjs [www-dir]
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,20 +9,20 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = process.argv[2] ?? join(root, 'www');
-const indice = join(www, 'index.html');
+const indexFile = join(www, 'index.html');
 
-const ajustes = readFileSync(join(root, 'src/environments/settings.ts'), 'utf8');
-const base = /apiBaseUrl:\s*("[^"]*")/.exec(ajustes)?.[1];
+const settings = readFileSync(join(root, 'src/environments/settings.ts'), 'utf8');
+const base = /apiBaseUrl:\s*("[^"]*")/.exec(settings)?.[1];
 if (!base) throw new Error('settings.ts holds no apiBaseUrl');
-const origem = new URL(JSON.parse(base)).origin;
+const origin = new URL(JSON.parse(base)).origin;
 // The hosts of the invoices' PDFs that the deployment names (already checked as origins).
-const pdfs = JSON.parse(/pdfOrigins:\s*(\[[^\]]*\])/.exec(ajustes)?.[1] ?? '[]').filter(
-  (o) => typeof o === 'string' && o === new URL(o).origin && o !== origem,
+const pdfOrigins = JSON.parse(/pdfOrigins:\s*(\[[^\]]*\])/.exec(settings)?.[1] ?? '[]').filter(
+  (o) => typeof o === 'string' && o === new URL(o).origin && o !== origin,
 );
 
-let html = readFileSync(indice, 'utf8');
+let html = readFileSync(indexFile, 'utf8');
 html = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
-const hash = (texto) => `'sha256-${createHash('sha256').update(texto, 'utf8').digest('base64')}'`;
+const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) =>
   hash(m[1]),
 );
@@ -30,7 +30,7 @@ if (/\son[a-z]+="/i.test(html)) throw new Error('index.html holds an inline even
 
 // Angular and Ionic add their component styles as <style> elements at run time, so styles
 // need 'unsafe-inline' (a hash would switch it off); styles cannot run script.
-const politica = [
+const policy = [
   "default-src 'none'",
   ["script-src 'self'", ...scripts].join(' '),
   "style-src 'self' 'unsafe-inline'",
@@ -39,14 +39,16 @@ const politica = [
   // The web app manifest falls under default-src otherwise, and a phone's browser that
   // cannot read it does not offer to install the app.
   "manifest-src 'self'",
-  ['connect-src', origem, ...pdfs].join(' '),
+  ['connect-src', origin, ...pdfOrigins].join(' '),
   "base-uri 'self'",
   "form-action 'none'",
   "object-src 'none'",
 ].join('; ');
 html = html.replace(
   /<head>/,
-  `<head>\n    <meta http-equiv="Content-Security-Policy" content="${politica}" />`,
+  `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
 );
-writeFileSync(indice, html);
-console.log(`Content-Security-Policy written (connections to ${[origem, ...pdfs].join(', ')}).`);
+writeFileSync(indexFile, html);
+console.log(
+  `Content-Security-Policy written (connections to ${[origin, ...pdfOrigins].join(', ')}).`,
+);

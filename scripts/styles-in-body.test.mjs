@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-const script = new URL('./estilos-no-corpo.mjs', import.meta.url).pathname;
+const script = new URL('./styles-in-body.mjs', import.meta.url).pathname;
 
 test('the global stylesheet leaves the head for the place after <app-root>, once, however often it runs', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'estilos-'));
+  const dir = mkdtempSync(join(tmpdir(), 'styles-'));
   writeFileSync(
     join(dir, 'index.html'),
     '<!doctype html>\n<html><head>\n<style>.x{}</style>\n<link rel="stylesheet" href="styles-AB12.css">\n</head>' +

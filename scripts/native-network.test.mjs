@@ -7,21 +7,23 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const res = join(dirname(fileURLToPath(import.meta.url)), '..', 'android', 'app', 'src');
-const sem = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
-const le = (conjunto) =>
-  sem(readFileSync(join(res, conjunto, 'res', 'xml', 'network_security_config.xml'), 'utf8'));
+const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
+const read = (sourceSet) =>
+  withoutComments(
+    readFileSync(join(res, sourceSet, 'res', 'xml', 'network_security_config.xml'), 'utf8'),
+  );
 
 /** The hosts a network security config lets the app reach over plain http. */
-function hostsEmTextoClaro(xml) {
+function cleartextHosts(xml) {
   const base = /<base-config\b[^>]*cleartextTrafficPermitted="(\w+)"/.exec(xml)?.[1];
   assert.equal(base, 'false', 'the base config refuses plain http');
   const hosts = [];
-  for (const [, atributos, corpo] of xml.matchAll(
+  for (const [, attributes, body] of xml.matchAll(
     /<domain-config\b([^>]*)>([\s\S]*?)<\/domain-config>/g,
   )) {
-    if (!/cleartextTrafficPermitted="true"/.test(atributos)) continue;
-    for (const [, dominio, host] of corpo.matchAll(/<domain\b([^>]*)>([^<]*)<\/domain>/g)) {
-      assert.doesNotMatch(dominio, /includeSubdomains="true"/, `${host}: no subdomains`);
+    if (!/cleartextTrafficPermitted="true"/.test(attributes)) continue;
+    for (const [, domain, host] of body.matchAll(/<domain\b([^>]*)>([^<]*)<\/domain>/g)) {
+      assert.doesNotMatch(domain, /includeSubdomains="true"/, `${host}: no subdomains`);
       hosts.push(host.trim());
     }
   }
@@ -29,12 +31,12 @@ function hostsEmTextoClaro(xml) {
 }
 
 test('release builds allow no plain http at all', () => {
-  assert.deepEqual(hostsEmTextoClaro(le('main')), []);
-  const manifesto = readFileSync(join(res, 'main', 'AndroidManifest.xml'), 'utf8');
-  assert.match(manifesto, /android:networkSecurityConfig="@xml\/network_security_config"/);
-  assert.match(manifesto, /android:usesCleartextTraffic="false"/);
+  assert.deepEqual(cleartextHosts(read('main')), []);
+  const manifest = readFileSync(join(res, 'main', 'AndroidManifest.xml'), 'utf8');
+  assert.match(manifest, /android:networkSecurityConfig="@xml\/network_security_config"/);
+  assert.match(manifest, /android:usesCleartextTraffic="false"/);
 });
 
 test('debug builds allow plain http to the loopback only', () => {
-  assert.deepEqual(hostsEmTextoClaro(le('debug')), ['127.0.0.1', 'localhost']);
+  assert.deepEqual(cleartextHosts(read('debug')), ['127.0.0.1', 'localhost']);
 });

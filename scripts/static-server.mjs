@@ -3,7 +3,7 @@
 // and index.html for the app's own routes (a path without a file extension), so that a
 // reload on /faturas opens the app. A missing file with an extension is a 404: a wrong
 // asset path must show as a failure, not as the app's page.
-// Usage: node scripts/servidor-www.mjs [port] (or APP_PORT); serves 127.0.0.1 only.
+// Usage: node scripts/static-server.mjs [port] (or APP_PORT); serves 127.0.0.1 only.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
@@ -12,7 +12,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const TIPOS = {
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -24,7 +24,7 @@ const TIPOS = {
   '.webmanifest': 'application/manifest+json',
   '.txt': 'text/plain; charset=utf-8',
 };
-const COMPRIMIVEIS = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
 
 /**
  * What a web server must send with every answer of the app, beside the policy that
@@ -32,7 +32,7 @@ const COMPRIMIVEIS = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmani
  * put the app in a frame (and trick taps into it); types are not sniffed; no address of
  * the app goes out as a referrer.
  */
-export const CABECALHOS_DE_SEGURANCA = {
+export const SECURITY_HEADERS = {
   'content-security-policy': "frame-ancestors 'none'",
   'x-frame-options': 'DENY',
   'x-content-type-options': 'nosniff',
@@ -43,77 +43,77 @@ export const CABECALHOS_DE_SEGURANCA = {
  * The file a request path names inside `www`, index.html for an app route, or
  * undefined (a missing asset, or a path that leaves `www`).
  */
-export function arquivoDoPedido(www, pathname) {
-  let caminho;
+export function requestedFile(www, pathname) {
+  let path;
   try {
-    caminho = normalize(decodeURIComponent(pathname));
+    path = normalize(decodeURIComponent(pathname));
   } catch {
     return undefined;
   }
-  const arquivo = join(www, caminho);
-  if (arquivo !== www && !arquivo.startsWith(www + sep)) return undefined;
-  if (existsSync(arquivo) && statSync(arquivo).isFile()) return arquivo;
-  return extname(caminho) === '' ? join(www, 'index.html') : undefined;
+  const file = join(www, path);
+  if (file !== www && !file.startsWith(www + sep)) return undefined;
+  if (existsSync(file) && statSync(file).isFile()) return file;
+  return extname(path) === '' ? join(www, 'index.html') : undefined;
 }
 
 /** The compression a request's Accept-Encoding takes, the smaller first. */
-export function codificacaoAceita(aceitas = '') {
-  if (/\bbr\b/.test(aceitas)) return 'br';
-  if (/\bgzip\b/.test(aceitas)) return 'gzip';
+export function acceptedEncoding(accepted = '') {
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
   return undefined;
 }
 
 /** Compressed at the highest level: each file is compressed once and kept. */
-function comprime(body, codificacao) {
-  return codificacao === 'br'
+function compress(body, encoding) {
+  return encoding === 'br'
     ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
     : gzipSync(body, { level: 9 });
 }
 
 /**
- * A request handler for `www`. `extra(pathname)` may answer a path itself with
- * `{ body, tipo }` (the benchmark's reference page); `ajusta(body, tipo)` may change a
+ * A request handler for `www`. `answer(pathname)` may answer a path itself with
+ * `{ body, type }` (the benchmark's reference page); `adjust(body, type)` may change a
  * file's body before it is sent (the browser tests point each copy at its own stand-in).
  */
-export function servidorDoApp(www, extra = () => undefined, ajusta = (body) => body) {
-  const comprimidos = new Map();
+export function appServer(www, answer = () => undefined, adjust = (body) => body) {
+  const compressed = new Map();
   return createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { ...CABECALHOS_DE_SEGURANCA, allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { ...SECURITY_HEADERS, allow: 'GET, HEAD' }).end();
       return;
     }
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
     let body;
-    let tipo;
-    const proprio = extra(pathname);
-    if (proprio) {
-      ({ body, tipo } = proprio);
+    let type;
+    const own = answer(pathname);
+    if (own) {
+      ({ body, type } = own);
     } else {
-      const arquivo = arquivoDoPedido(www, pathname);
-      if (!arquivo) {
+      const file = requestedFile(www, pathname);
+      if (!file) {
         res
           .writeHead(404, {
-            ...CABECALHOS_DE_SEGURANCA,
+            ...SECURITY_HEADERS,
             'content-type': 'text/plain; charset=utf-8',
           })
           .end('Not found');
         return;
       }
-      tipo = extname(arquivo);
-      body = ajusta(readFileSync(arquivo), tipo);
+      type = extname(file);
+      body = adjust(readFileSync(file), type);
     }
     const headers = {
-      ...CABECALHOS_DE_SEGURANCA,
-      'content-type': TIPOS[tipo] ?? 'application/octet-stream',
+      ...SECURITY_HEADERS,
+      'content-type': TYPES[type] ?? 'application/octet-stream',
       // Hashed bundles may stay cached; index.html names them, so it never does.
-      'cache-control': tipo === '.html' ? 'no-cache' : 'public, max-age=31536000',
+      'cache-control': type === '.html' ? 'no-cache' : 'public, max-age=31536000',
     };
-    const codificacao = COMPRIMIVEIS.has(tipo) && codificacaoAceita(req.headers['accept-encoding']);
-    if (codificacao) {
-      const chave = `${pathname}:${body.length}:${codificacao}`;
-      if (!comprimidos.has(chave)) comprimidos.set(chave, comprime(body, codificacao));
-      body = comprimidos.get(chave);
-      headers['content-encoding'] = codificacao;
+    const encoding = COMPRESSIBLE.has(type) && acceptedEncoding(req.headers['accept-encoding']);
+    if (encoding) {
+      const key = `${pathname}:${body.length}:${encoding}`;
+      if (!compressed.has(key)) compressed.set(key, compress(body, encoding));
+      body = compressed.get(key);
+      headers['content-encoding'] = encoding;
       headers.vary = 'accept-encoding';
     }
     headers['content-length'] = body.length;
@@ -123,15 +123,15 @@ export function servidorDoApp(www, extra = () => undefined, ajusta = (body) => b
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {
-  const porta = Number(process.argv[2] ?? process.env.APP_PORT ?? 4200);
+  const port = Number(process.argv[2] ?? process.env.APP_PORT ?? 4200);
   const www = join(root, 'www');
   if (!existsSync(join(www, 'index.html'))) {
     console.error('Nothing to serve: run `npm run build` first.');
     process.exit(1);
   }
-  const servidor = servidorDoApp(www).listen(porta, '127.0.0.1', () =>
-    console.log(`Serving www/ on http://127.0.0.1:${porta}/`),
+  const server = appServer(www).listen(port, '127.0.0.1', () =>
+    console.log(`Serving www/ on http://127.0.0.1:${port}/`),
   );
-  for (const sinal of ['SIGINT', 'SIGTERM'])
-    process.on(sinal, () => servidor.close(() => process.exit(0)));
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.on(signal, () => server.close(() => process.exit(0)));
 }

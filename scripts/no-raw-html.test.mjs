@@ -8,13 +8,13 @@ import { fileURLToPath } from 'node:url';
 const app = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app');
 
 test('no innerHTML or bypassSecurityTrust in src/app', () => {
-  const arquivos = readdirSync(app, { recursive: true })
+  const files = readdirSync(app, { recursive: true })
     .map(String)
     .filter((a) => /\.(ts|html)$/.test(a) && !a.endsWith('.test.ts'));
-  const achados = arquivos.filter((a) =>
+  const found = files.filter((a) =>
     /innerHTML|outerHTML|insertAdjacentHTML|bypassSecurityTrust/.test(
       readFileSync(join(app, a), 'utf8'),
     ),
   );
-  assert.deepEqual(achados, []);
+  assert.deepEqual(found, []);
 });

@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { appServer } from './static-server.mjs';
+
+function get(port, accepts) {
+  return new Promise((resolve, reject) => {
+    const headers = accepts ? { 'accept-encoding': accepts } : {};
+    request({ host: '127.0.0.1', port: port, path: '/main-AB12CD34.js', headers }, (res) => {
+      const parts = [];
+      res.on('data', (part) => parts.push(part));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+test('text goes out in brotli to a browser that takes it, else gzip, else as it is', async () => {
+  const www = mkdtempSync(join(tmpdir(), 'compression-'));
+  const code = `export const a = "${'abc'.repeat(500)}";`;
+  writeFileSync(join(www, 'main-AB12CD34.js'), code);
+  const server = appServer(www).listen(0, '127.0.0.1');
+  await new Promise((r) => server.once('listening', r));
+  const { port } = server.address();
+  try {
+    const cases = [
+      ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      [undefined, undefined, (b) => b],
+    ];
+    for (const [accepts, encoding, decode] of cases) {
+      const { headers, body } = await get(port, accepts);
+      assert.equal(headers['content-encoding'], encoding);
+      assert.equal(decode(body).toString(), code);
+    }
+  } finally {
+    server.close();
+  }
+});

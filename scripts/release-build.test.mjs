@@ -1,0 +1,89 @@
+// The release build, made with settings other than the development ones: it must hold
+// none of the development credentials, no eval, no source maps, and carry its policy.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const settingsFile = join(root, 'src/environments/settings.ts');
+
+test('the release build', { timeout: 240_000 }, () => {
+  const before = existsSync(settingsFile) ? readFileSync(settingsFile, 'utf8') : undefined;
+  const out = mkdtempSync(join(tmpdir(), 'www-'));
+  try {
+    const env = {
+      ...process.env,
+      SETTINGS_DOTENV: join(out, 'none.env'),
+      API_BASE_URL: 'https://api.provedor.example',
+      API_CLIENT_ID: '7',
+      API_CLIENT_SECRET: 'ReleaseSecretReleaseSecretReleaseSecret1',
+      API_USERNAME: 'release.build@provedor.example',
+      API_PASSWORD: 'release-password!!',
+      INVOICE_PDF_ORIGINS: 'https://boletos.provedor.example, https://api.provedor.example',
+    };
+    const run = (cmd, args) =>
+      execFileSync(cmd, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    run('node', ['scripts/write-settings.mjs', '--production']);
+    run('node_modules/.bin/ng', ['build', '--output-path', out]);
+    const www = existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
+    run('node', ['scripts/security-policy.mjs', www]);
+
+    const files = readdirSync(www, { recursive: true }).map(String);
+    assert.deepEqual(
+      files.filter((a) => a.endsWith('.map')),
+      [],
+      'no source maps',
+    );
+    const dev = JSON.parse(readFileSync(join(root, 'dev-settings.json'), 'utf8'));
+    const credentials = [dev.API_CLIENT_SECRET, dev.API_USERNAME, dev.API_PASSWORD];
+    for (const file of files.filter((a) => /\.(js|html|css|json|txt)$/.test(a))) {
+      const text = readFileSync(join(www, file), 'utf8');
+      for (const c of credentials) assert.ok(!text.includes(c), `${file}: a dev credential`);
+      assert.doesNotMatch(text, /\beval\(|new Function\(/, `${file}: eval`);
+      assert.doesNotMatch(text, /sourceMappingURL/, `${file}: a source map link`);
+    }
+    const index = readFileSync(join(www, 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(index)?.[1];
+    assert.ok(policy, 'the policy is in index.html');
+    assert.match(policy, /default-src 'none'/);
+    assert.match(policy, /script-src 'self'(;| 'sha256-)/);
+    assert.match(
+      policy,
+      /connect-src https:\/\/api\.provedor\.example https:\/\/boletos\.provedor\.example(;|$)/,
+    );
+    assert.doesNotMatch(policy, /unsafe-eval|\*/);
+    assert.match(policy, /manifest-src 'self'/);
+    assert.doesNotMatch(index, /\son[a-z]+="/i, 'no inline event handler');
+  } finally {
+    if (before !== undefined) writeFileSync(settingsFile, before);
+    rmSync(out, { recursive: true, force: true });
+  }
+});
+
+test('the Capacitor config keeps to https and loads the app it ships', () => {
+  const config = readFileSync(join(root, 'capacitor.config.ts'), 'utf8');
+  assert.doesNotMatch(config, /cleartext:\s*true/);
+  assert.doesNotMatch(config, /\burl:/, 'no server.url');
+  const scheme = /androidScheme:\s*'([^']*)'/.exec(config)?.[1];
+  assert.ok(scheme === undefined || scheme === 'https', 'androidScheme https (the default)');
+});
+
+test('the Android app keeps saved invoices out of backups and transfers', () => {
+  const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  assert.match(manifest, /android:allowBackup="false"/);
+  assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+  const rules = readFileSync(
+    join(root, 'android/app/src/main/res/xml/data_extraction_rules.xml'),
+    'utf8',
+  );
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const block = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+      assert.match(block, new RegExp(`<exclude domain="${domain}" />`), `${part}: ${domain}`);
+    }
+  }
+});
