@@ -7,13 +7,15 @@ import { test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { appServer } from './static-server.mjs';
 
-function get(port, accepts) {
+function get(port, accepts, path = '/main-AB12CD34.js') {
   return new Promise((resolve, reject) => {
     const headers = accepts ? { 'accept-encoding': accepts } : {};
-    request({ host: '127.0.0.1', port: port, path: '/main-AB12CD34.js', headers }, (res) => {
+    request({ host: '127.0.0.1', port: port, path, headers }, (res) => {
       const parts = [];
       res.on('data', (part) => parts.push(part));
-      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(parts) }),
+      );
     })
       .on('error', reject)
       .end();
@@ -38,6 +40,24 @@ test('text goes out in brotli to a browser that takes it, else gzip, else as it 
       assert.equal(headers['content-encoding'], encoding);
       assert.equal(decode(body).toString(), code);
     }
+  } finally {
+    server.close();
+  }
+});
+
+test('a rebuilt file of the same size goes out new; a path that is no address is refused', async () => {
+  const www = mkdtempSync(join(tmpdir(), 'compression-'));
+  writeFileSync(join(www, 'main-AB12CD34.js'), `export const a = "${'a'.repeat(500)}";`);
+  const server = appServer(www).listen(0, '127.0.0.1');
+  await new Promise((r) => server.once('listening', r));
+  const { port } = server.address();
+  try {
+    await get(port, 'br');
+    const rebuilt = `export const a = "${'b'.repeat(500)}";`;
+    writeFileSync(join(www, 'main-AB12CD34.js'), rebuilt);
+    assert.equal(brotliDecompressSync((await get(port, 'br')).body).toString(), rebuilt);
+    assert.equal((await get(port, undefined, '//')).status, 400);
+    assert.equal((await get(port, undefined)).status, 200);
   } finally {
     server.close();
   }

@@ -4,6 +4,7 @@
 // reload on /faturas opens the app. A missing file with an extension is a 404: a wrong
 // asset path must show as a failure, not as the app's page.
 // Usage: node scripts/static-server.mjs [port] (or APP_PORT); serves 127.0.0.1 only.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
@@ -82,7 +83,15 @@ export function appServer(www, answer = () => undefined, adjust = (body) => body
       res.writeHead(405, { ...SECURITY_HEADERS, allow: 'GET, HEAD' }).end();
       return;
     }
-    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    let pathname;
+    try {
+      pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    } catch {
+      // A path that is no address ("//"): a bad request, not a crash of the server.
+      res.writeHead(400, { ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
     let body;
     let type;
     const own = answer(pathname);
@@ -110,7 +119,8 @@ export function appServer(www, answer = () => undefined, adjust = (body) => body
     };
     const encoding = COMPRESSIBLE.has(type) && acceptedEncoding(req.headers['accept-encoding']);
     if (encoding) {
-      const key = `${pathname}:${body.length}:${encoding}`;
+      // Keyed by the content: a rebuilt file of the same size is not served stale.
+      const key = `${createHash('sha256').update(body).digest('hex')}:${encoding}`;
       if (!compressed.has(key)) compressed.set(key, compress(body, encoding));
       body = compressed.get(key);
       headers['content-encoding'] = encoding;
