@@ -5,8 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -20,6 +18,7 @@ import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { InfousuarioService } from '../api/infousuario.service';
 import { loginsDoExtrato } from '../rules/agrupamentos';
 import { addIcons, IconeComponent } from '../icone.component';
+import { PuxarParaAtualizarComponent } from '../componentes/puxar-para-atualizar.component';
 
 export const OPCOES_DE_QUANTIDADE = [
   { valor: '7', texto: 'Últimas 7 conexões' },
@@ -44,8 +43,7 @@ export const OPCOES_DE_QUANTIDADE = [
     IonSelect,
     IonSelectOption,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PuxarParaAtualizarComponent,
     BotaoDeBuscaComponent,
     CartaoConexaoComponent,
   ],

@@ -10,8 +10,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -38,6 +36,7 @@ import { mostraEmPilha } from '../comum/avisos';
 import { valorComDuasCasas } from '../rules/valores';
 import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 import { addIcons, IconeComponent } from '../icone.component';
+import { PuxarParaAtualizarComponent } from '../componentes/puxar-para-atualizar.component';
 
 /** The subscriber's invoices, with what can be done with an unpaid one. */
 @Component({
@@ -55,8 +54,7 @@ import { addIcons, IconeComponent } from '../icone.component';
     IonItem,
     IonToggle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PuxarParaAtualizarComponent,
     BotaoDeBuscaComponent,
     IonBadge,
     IonCard,

@@ -3,8 +3,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -18,6 +16,7 @@ import { CartaoConexaoComponent } from '../componentes/cartao-conexao.component'
 import { CartaoResumoComponent, type Contador } from './cartao-resumo.component';
 import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from '../rules/agrupamentos';
 import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
+import { PuxarParaAtualizarComponent } from '../componentes/puxar-para-atualizar.component';
 
 /** The dashboard: services by status, recent invoices by state, last connections. */
 @Component({
@@ -31,8 +30,7 @@ import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PuxarParaAtualizarComponent,
     CartaoResumoComponent,
     CartaoConexaoComponent,
   ],

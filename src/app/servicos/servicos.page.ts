@@ -3,8 +3,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Identificador, Servico } from '../models/registros';
@@ -13,6 +11,7 @@ import { AppModule } from '../app.module';
 import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { blocoDoServico } from '../rules/servicos';
 import { CartaoServicoComponent } from './cartao-servico.component';
+import { PuxarParaAtualizarComponent } from '../componentes/puxar-para-atualizar.component';
 
 /** The subscriber's contracted services, with the trust unlock of a suspended one. */
 @Component({
@@ -26,8 +25,7 @@ import { CartaoServicoComponent } from './cartao-servico.component';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PuxarParaAtualizarComponent,
     CartaoServicoComponent,
   ],
 })
