@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import {
   importProvidersFrom,
   provideBrowserGlobalErrorListeners,
@@ -16,6 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicSemOverlays({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: RotasDoMenu },
     importProvidersFrom(AppRoutingModule),
-    provideHttpClient(withFetch()),
+    // The XHR backend: the same requests and answers, with less code than the fetch one.
+    provideHttpClient(),
   ],
 };

@@ -1,13 +1,14 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { rodaNoAparelho } from './plataforma';
 
 /**
  * Status bar and splash screen of the native shells. In a browser there is neither,
- * so every call does nothing; the plugins are loaded only on a device, off the first paint.
+ * so every call does nothing; the plugins (and Capacitor's core, which they bring) are
+ * loaded only on a device, off the first paint.
  */
 @Injectable({ providedIn: 'root' })
 export class AparelhoService {
-  private readonly nativo = Capacitor.isNativePlatform();
+  private readonly nativo = rodaNoAparelho();
 
   corDaBarraDeStatus(cor: string): void {
     if (!this.nativo) return;

@@ -10,9 +10,8 @@ const nativo = vi.hoisted(() => ({
   parado: undefined as undefined | { termina: () => void },
 }));
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => nativo.ligado },
-}));
+// The bridge a native shell puts on the page, as the app finds it on a device.
+(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => nativo.ligado };
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { External: 'EXTERNAL' },
   Filesystem: {

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { rodaNoAparelho } from './plataforma';
 import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
 import { FIM_LIDO_BYTES, linkDeBoletoPermitido, pdfInteiro } from '../rules/boleto';
 
@@ -46,9 +46,7 @@ export class ArquivosService {
   /** Fails for a refused link, a failed download or a body that is not a PDF, leaving no file. */
   async salvaPdf(link: string, nome: string): Promise<PdfSalvo> {
     if (!linkDeBoletoPermitido(link)) throw new Error('link recusado');
-    return Capacitor.isNativePlatform()
-      ? this.salvaNoAparelho(link, nome)
-      : this.salvaNoNavegador(link, nome);
+    return rodaNoAparelho() ? this.salvaNoAparelho(link, nome) : this.salvaNoNavegador(link, nome);
   }
 
   /**
@@ -57,7 +55,7 @@ export class ArquivosService {
    * the file when saving it. The viewer's outcome is not observed.
    */
   async abrePdf(salvo: PdfSalvo): Promise<void> {
-    if (!salvo.uri || !Capacitor.isNativePlatform()) return;
+    if (!salvo.uri || !rodaNoAparelho()) return;
     const { FileOpener } = await import('@capawesome-team/capacitor-file-opener');
     await FileOpener.openFile({ path: salvo.uri, mimeType: 'application/pdf' }).catch(
       () => undefined,

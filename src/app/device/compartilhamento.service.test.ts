@@ -7,9 +7,8 @@ const nativo = vi.hoisted(() => ({
   erro: undefined as Error | undefined,
 }));
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => nativo.ligado },
-}));
+// The bridge a native shell puts on the page, as the app finds it on a device.
+(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => nativo.ligado };
 vi.mock('@capacitor/share', () => ({
   Share: {
     share: async (o: unknown) => {

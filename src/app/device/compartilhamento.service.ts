@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { rodaNoAparelho } from './plataforma';
 import type { ArquivoSalvo } from './arquivos.service';
 
 /** What the system's share sheet is offered: a text and, when there is one, a saved file. */
@@ -25,13 +25,13 @@ export class CompartilhamentoService {
 
   /** Whether a share sheet can be offered here at all. */
   get disponivel(): boolean {
-    return Capacitor.isNativePlatform() || typeof this.navegador?.share === 'function';
+    return rodaNoAparelho() || typeof this.navegador?.share === 'function';
   }
 
   /** Resolves 'cancelado' when the subscriber closed the sheet; rejects when it failed. */
   async compartilha(o: Compartilhavel): Promise<FimDoCompartilhamento> {
     try {
-      if (Capacitor.isNativePlatform()) await this.noAparelho(o);
+      if (rodaNoAparelho()) await this.noAparelho(o);
       else await this.noNavegador(o);
       return 'compartilhado';
     } catch (erro) {
@@ -61,5 +61,5 @@ export class CompartilhamentoService {
 function cancelado(erro: unknown): boolean {
   if (!(erro instanceof Error || erro instanceof DOMException)) return false;
   if (erro.name === 'AbortError') return true;
-  return Capacitor.isNativePlatform() && CANCELADO_NO_APARELHO.test(erro.message);
+  return rodaNoAparelho() && CANCELADO_NO_APARELHO.test(erro.message);
 }
