@@ -70,11 +70,7 @@ describe('provideIonicSemOverlays', () => {
     });
 
     it('the Wi-Fi screen opens its dialogs through a modal controller it makes on first use', async () => {
-      AppModule.usuario = {
-        cpf_cnpj: '52998224725',
-        nome_razaosocial: 'Maria',
-        servicos: [],
-      } as typeof AppModule.usuario;
+      AppModule.usuario = { cpf_cnpj: '52998224725', nome_razaosocial: 'Maria', servicos: [] };
       const fixture = TestBed.createComponent(TrocarSenhaPage);
       fixture.componentInstance.chamarModalHelp();
       await vi.waitFor(() => expect(document.querySelector('ion-modal')).not.toBeNull(), {
@@ -90,11 +86,7 @@ describe('provideIonicSemOverlays', () => {
     ] as [string, Type<unknown>][])(
       '%s opens dialogs through a modal controller of its own',
       async (_tela, tela) => {
-        AppModule.usuario = {
-          cpf_cnpj: '52998224725',
-          nome_razaosocial: 'Maria',
-          servicos: [],
-        } as typeof AppModule.usuario;
+        // The dialogs read nothing from the session.
         const fixture = TestBed.createComponent(tela);
         const modais = fixture.debugElement.injector.get(ModalController);
         const dialogo = await modais.create({ component: HelpModalPage });

@@ -119,7 +119,6 @@ export class ExtratoDeConexoesPage {
 
   /** One load at a time: a tap while one runs (the first load included) does nothing. */
   buscarConexoesComFiltro(): void {
-    // One search at a time, the first load included: a second tap sends nothing.
     if (this.cargas.ocupada) return;
     // Until the answer comes the list keeps what this screen last loaded (nothing after a
     // filter change); the session's list may be another screen's or another subscriber's.

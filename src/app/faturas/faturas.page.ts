@@ -98,7 +98,6 @@ export class FaturasPage {
 
   /** One load at a time: a tap while one runs (the first load included) sends nothing. */
   buscaFaturas(faturasPagas: boolean, data_fim: string): void {
-    // One search at a time, the first load included: a second tap sends nothing.
     if (this.cargas.ocupada) return;
     const carga = this.infousuario
       .getFaturas(

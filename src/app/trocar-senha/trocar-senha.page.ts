@@ -177,9 +177,8 @@ export class TrocarSenhaPage {
     void this.abreDialogo(async () => {
       const { ModalListaTrocarSenhaPage } =
         await import('./modal-lista-trocar-senha/modal-lista-trocar-senha.page');
-      const dialogo = await (
-        await this.controladorDeDialogos()
-      ).create({
+      const modais = await this.controladorDeDialogos();
+      const dialogo = await modais.create({
         component: ModalListaTrocarSenhaPage,
         componentProps: { servicos: this.servicosCliente() },
         // Screen readers announce the dialog by its title.
