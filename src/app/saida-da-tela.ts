@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { Router, type CanDeactivateFn } from '@angular/router';
 import { dispensaNaVez } from './api/carregamento';
 import { PresencaDoAssinante, Turnos, type Vez } from './comum/presenca-do-assinante';
-import { ArquivosService } from './device/arquivos.service';
 import { semMenu } from './rules/menu';
 
 /**
@@ -36,7 +35,6 @@ function mostradas(documento: Document, seletor: string): Sobreposicao[] {
 export class SaidaDaTela {
   private readonly documento = inject(DOCUMENT);
   private readonly presenca = inject(PresencaDoAssinante);
-  private readonly arquivos = inject(ArquivosService);
   private readonly visitas = new Turnos();
 
   /**
@@ -51,8 +49,8 @@ export class SaidaDaTela {
    * Whether the screen at `de` may be left for `para`. A back or forward step of the browser
    * with a dialog up closes the top dialog and stays, as a device's back does; the router
    * then puts the address back. Any other way out closes the screen's dialogs first. On the
-   * way to the login screen the subscriber leaves: the toasts still up go, the files saved
-   * for sharing are forgotten, and what is still on its way for them is muted.
+   * way to the login screen the subscriber leaves: the toasts still up go, and whatever was
+   * kept or is still on its way for them is forgotten or muted (`PresencaDoAssinante`).
    */
   async deixa(de: string, para: string | undefined, gatilho: string | undefined): Promise<boolean> {
     const dialogos = mostradas(this.documento, DIALOGOS);
@@ -70,7 +68,6 @@ export class SaidaDaTela {
 
   private assinanteSaiu(): void {
     this.presenca.saiu();
-    this.arquivos.esqueceSalvos();
     for (const toast of mostradas(this.documento, 'ion-toast')) {
       void toast.dismiss().catch(() => false);
     }

@@ -27,15 +27,22 @@ export class Turnos {
 @Injectable({ providedIn: 'root' })
 export class PresencaDoAssinante {
   private readonly turnos = new Turnos();
+  private readonly aoSairDe: (() => void)[] = [];
 
   /** Taken when a request, download or toast starts. */
   vez(): Vez {
     return this.turnos.vez();
   }
 
+  /** What a service keeps for the subscriber and must forget when they leave. */
+  aoSair(esquece: () => void): void {
+    this.aoSairDe.push(esquece);
+  }
+
   /** The login screen is being shown: whatever was started before belongs to someone who left. */
   saiu(): void {
     this.turnos.encerra();
+    for (const esquece of this.aoSairDe) esquece();
   }
 }
 

@@ -40,18 +40,17 @@ export class ArquivosService {
   /**
    * Per invoice link, the file saved from it for the subscriber now logged in (the last
    * one). Another subscriber's invoice may carry the same link (one address per contract
-   * or per day): the login screen has these forgotten.
+   * or per day): they are forgotten when the subscriber leaves.
    */
   private readonly salvosNestaExecucao = new Map<string, ArquivoSalvo>();
+
+  constructor() {
+    this.presenca.aoSair(() => this.salvosNestaExecucao.clear());
+  }
 
   /** The file saved from this link for this subscriber, if any: sharing never downloads again. */
   arquivoSalvo(link: string): ArquivoSalvo | undefined {
     return this.salvosNestaExecucao.get(link);
-  }
-
-  /** The login screen is shown: no file saved for the subscriber who left is offered again. */
-  esqueceSalvos(): void {
-    this.salvosNestaExecucao.clear();
   }
 
   /**
