@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { cartoesDeFatura, telaDeFaturas } from './faturas.paginas';
 import { expect, test, toasts } from './fixtures';
-import { abreTela, entraComo } from './paginas';
+import {
+  JOAO,
+  abreTela,
+  botaoEntrar,
+  campoDocumento,
+  entraComo,
+  escolheNoMenu,
+  esperaCargas,
+  esperaPainel,
+} from './paginas';
 
 interface Compartilhado {
   text?: string;
@@ -119,4 +128,72 @@ test('a closed share sheet shows nothing; a failed share says so', async ({ page
     })
     .toBeGreaterThan(1);
   await expect(toasts(page)).toHaveText(['Não conseguimos compartilhar a fatura.']);
+});
+
+/** Saves the first invoice's PDF, as far as the toast that says where it went. */
+async function salvaOPrimeiroPdf(page: Page): Promise<void> {
+  const baixado = page.waitForEvent('download');
+  await primeiro(page).locator('ion-button.pdf').click();
+  await baixado;
+  await expect(toasts(page).filter({ hasText: 'Arquivo salvo em: Downloads' })).toHaveCount(1);
+}
+
+test('the next subscriber never shares the PDF the last one saved, even from the same link', async ({
+  page,
+}) => {
+  await comWebShare(page);
+  const daMaria = page.waitForResponse((r) => r.url().includes('/cliente/financeiro?'));
+  await abreFaturas(page);
+  const link = ((await (await daMaria).json()) as { faturas: { link: string }[] }).faturas[0].link;
+  await salvaOPrimeiroPdf(page);
+
+  await escolheNoMenu(page, 'Sair');
+  // João's provider serves every slip from one address, the one Maria's slip came from.
+  await page.route(`**/cliente/financeiro?*termo_busca=${JOAO}*`, async (route) => {
+    const resposta = await route.fetch();
+    const corpo = (await resposta.json()) as { faturas: Record<string, unknown>[] };
+    await route.fulfill({
+      response: resposta,
+      json: { faturas: corpo.faturas.map((f) => ({ ...f, link })) },
+    });
+  });
+  await esperaCargas(page);
+  await campoDocumento(page).fill(JOAO);
+  await botaoEntrar(page).click();
+  await esperaPainel(page);
+  await abreTela(page, 'Faturas', () => expect(cartoesDeFatura(page)).toHaveCount(1));
+  const linhaDoJoao = await linhaDe(page);
+
+  await primeiro(page).locator('ion-button.compartilhar').click();
+  await expect
+    .poll(async () => (await compartilhados(page)).at(-1))
+    .toEqual({
+      text: linhaDoJoao,
+      files: [],
+    });
+});
+
+test('a failed new download of a link shares nothing of the file saved from it before', async ({
+  page,
+  consoleLimpo,
+}) => {
+  consoleLimpo.permite(/Failed to load resource/);
+  await comWebShare(page);
+  await abreFaturas(page);
+  await salvaOPrimeiroPdf(page);
+  await page.route('**/boletos/*.pdf', (r) => r.fulfill({ status: 503, body: 'Indisponível' }));
+  await primeiro(page).locator('ion-button.pdf').click();
+  await expect(
+    toasts(page).filter({
+      hasText: 'Não conseguimos baixar a fatura. Tente novamente mais tarde.',
+    }),
+  ).toHaveCount(1);
+
+  await primeiro(page).locator('ion-button.compartilhar').click();
+  await expect
+    .poll(async () => (await compartilhados(page)).at(-1))
+    .toEqual({
+      text: await linhaDe(page),
+      files: [],
+    });
 });

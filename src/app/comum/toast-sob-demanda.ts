@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { PresencaDoAssinante } from './presenca-do-assinante';
 
 type OpcoesDoToast = Parameters<ToastController['create']>[0];
 
@@ -12,6 +13,7 @@ type OpcoesDoToast = Parameters<ToastController['create']>[0];
 @Injectable({ providedIn: 'root' })
 export class ToastSobDemanda {
   private readonly injector = inject(Injector);
+  private readonly presenca = inject(PresencaDoAssinante);
   private controlador: Promise<ToastController> | undefined;
 
   /** Starts loading the toast's code, if it is not loaded yet. */
@@ -27,7 +29,18 @@ export class ToastSobDemanda {
     return this.controlador;
   }
 
+  /**
+   * Fails for a toast asked for before the login screen was shown and made only after it:
+   * it speaks for a subscriber who has left, and the login screen has already dismissed
+   * the toasts that were up.
+   */
   async create(opcoes: OpcoesDoToast): Promise<HTMLIonToastElement> {
-    return (await this.carrega()).create(opcoes);
+    const vez = this.presenca.vez();
+    const toast = await (await this.carrega()).create(opcoes);
+    if (!vez.vigente()) {
+      toast.remove();
+      throw new Error('o assinante saiu');
+    }
+    return toast;
   }
 }

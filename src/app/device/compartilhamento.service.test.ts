@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { PresencaDoAssinante } from '../comum/presenca-do-assinante';
+import { assenta } from '../../testing/overlays';
 import { CompartilhamentoService } from './compartilhamento.service';
 
 const nativo = vi.hoisted(() => ({
@@ -110,6 +112,29 @@ describe('CompartilhamentoService', () => {
           .compartilha({ texto: 'x' })
           .catch(() => 'rejeita'),
       ).toBe(esperado);
+    });
+
+    it.each<[string, Error | undefined]>([
+      ['shared', undefined],
+      ['failed', new DOMException('Not allowed', 'NotAllowedError')],
+    ])('a sheet %s once its subscriber has left never completes', async (_caso, erro) => {
+      let fecha!: () => void;
+      Object.assign(doNavegador(), {
+        share: () =>
+          new Promise<void>((resolve, reject) => (fecha = () => (erro ? reject(erro) : resolve()))),
+      });
+      let desfecho = 'nenhum';
+      void cria()
+        .compartilha({ texto: 'x' })
+        .then(
+          () => (desfecho = 'concluiu'),
+          () => (desfecho = 'falhou'),
+        );
+      await vi.waitFor(() => expect(fecha).toBeDefined());
+      TestBed.inject(PresencaDoAssinante).saiu();
+      fecha();
+      await assenta();
+      expect(desfecho).toBe('nenhum');
     });
   });
 });

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { PresencaDoAssinante, semDesfecho } from '../comum/presenca-do-assinante';
 import { rodaNoAparelho } from './plataforma';
 import type { ArquivoSalvo } from './arquivos.service';
 
@@ -22,22 +23,28 @@ const CANCELADO_NO_APARELHO = /cancel/i;
 @Injectable({ providedIn: 'root' })
 export class CompartilhamentoService {
   private readonly navegador = inject(DOCUMENT).defaultView?.navigator;
+  private readonly presenca = inject(PresencaDoAssinante);
 
   /** Whether a share sheet can be offered here at all. */
   get disponivel(): boolean {
     return rodaNoAparelho() || typeof this.navegador?.share === 'function';
   }
 
-  /** Resolves 'cancelado' when the subscriber closed the sheet; rejects when it failed. */
+  /**
+   * Resolves 'cancelado' when the subscriber closed the sheet; rejects when it failed. A sheet
+   * that ends once its subscriber has left never completes: nothing of it reaches the next one.
+   */
   async compartilha(o: Compartilhavel): Promise<FimDoCompartilhamento> {
+    const vez = this.presenca.vez();
     try {
       if (rodaNoAparelho()) await this.noAparelho(o);
       else await this.noNavegador(o);
-      return 'compartilhado';
     } catch (erro) {
+      if (!vez.vigente()) return semDesfecho();
       if (cancelado(erro)) return 'cancelado';
       throw erro;
     }
+    return vez.vigente() ? 'compartilhado' : semDesfecho();
   }
 
   private async noAparelho({ texto, arquivo }: Compartilhavel): Promise<void> {

@@ -38,6 +38,8 @@ import {
   type Telefone,
 } from '../rules/senha-wifi';
 import { addIcons, IconeComponent } from '../icone.component';
+import { SaidaDaTela } from '../saida-da-tela';
+import type { Vez } from '../comum/presenca-do-assinante';
 import { formulario, preenche, valoresDo } from './formulario';
 
 /** Everything the order holds. A failed send gives it back as it was when sent. */
@@ -162,6 +164,7 @@ export class TrocarSenhaPage {
   private readonly usuario: Cliente | undefined;
   private readonly infousuario = inject(InfousuarioService);
   private readonly injector = inject(Injector);
+  private readonly saida = inject(SaidaDaTela);
   private modais: Promise<ModalController> | undefined;
   // A second tap while a dialog is on its way would stack a second one.
   private dialogoAbrindo = false;
@@ -174,7 +177,7 @@ export class TrocarSenhaPage {
   }
 
   chamarModal(): void {
-    void this.abreDialogo(async () => {
+    void this.abreDialogo(async (visita) => {
       const { ModalListaTrocarSenhaPage } =
         await import('./modal-lista-trocar-senha/modal-lista-trocar-senha.page');
       const modais = await this.controladorDeDialogos();
@@ -184,7 +187,7 @@ export class TrocarSenhaPage {
         // Screen readers announce the dialog by its title.
         htmlAttributes: { 'aria-label': 'Escolher Serviço' },
       });
-      await dialogo.present();
+      if (!(await apresenta(dialogo, visita))) return;
       const { data } = await dialogo.onWillDismiss<Servico>();
       if (!data) return;
       this.idClienteServico.set(data.id_cliente_servico);
@@ -193,7 +196,7 @@ export class TrocarSenhaPage {
   }
 
   chamarModalHelp(): void {
-    void this.abreDialogo(async () => {
+    void this.abreDialogo(async (visita) => {
       const { HelpModalPage } = await import('./help-modal/help-modal.page');
       const modais = await this.controladorDeDialogos();
       // The slides have no header bar: the dialog is named as the button that opens it.
@@ -201,7 +204,7 @@ export class TrocarSenhaPage {
         component: HelpModalPage,
         htmlAttributes: { 'aria-label': 'Ajuda' },
       });
-      await dialogo.present();
+      if (!(await apresenta(dialogo, visita))) return;
       await dialogo.onWillDismiss();
     });
   }
@@ -286,11 +289,11 @@ export class TrocarSenhaPage {
     void this.infousuario.mostraToast(message);
   }
 
-  private async abreDialogo(abre: () => Promise<void>): Promise<void> {
+  private async abreDialogo(abre: (visita: Vez) => Promise<void>): Promise<void> {
     if (this.dialogoAbrindo) return;
     this.dialogoAbrindo = true;
     try {
-      await abre();
+      await abre(this.saida.visita());
     } catch {
       // The dialog's code could not be loaded: the screen stays as it is.
     } finally {
@@ -303,4 +306,17 @@ export class TrocarSenhaPage {
     if (this.detalhesServico()) return;
     preenche(this.pedido, pedido);
   }
+}
+
+/**
+ * Shows a dialog made for this screen, unless the screen was left while its code was on the
+ * way: it would open over the next screen, or over the login screen for the next person.
+ */
+async function apresenta(dialogo: HTMLIonModalElement, visita: Vez): Promise<boolean> {
+  if (!visita.vigente()) {
+    dialogo.remove();
+    return false;
+  }
+  await dialogo.present();
+  return true;
 }
