@@ -13,6 +13,7 @@ type OpcoesDoToast = Parameters<ToastController['create']>[0];
 export class ToastSobDemanda {
   private readonly injector = inject(Injector);
   private controlador: Promise<ToastController> | undefined;
+  private ultimaVez: Promise<unknown> = Promise.resolve();
 
   /** Starts loading the toast's code, if it is not loaded yet. */
   carrega(): Promise<ToastController> {
@@ -29,5 +30,15 @@ export class ToastSobDemanda {
 
   async create(opcoes: OpcoesDoToast): Promise<HTMLIonToastElement> {
     return (await this.carrega()).create(opcoes);
+  }
+
+  /**
+   * Runs `passo` once every step handed in before it has ended, however it ended: the
+   * toasts take their place on screen one at a time, in the order they were asked for.
+   */
+  naVez<T>(passo: () => Promise<T>): Promise<T> {
+    const este = this.ultimaVez.then(passo);
+    this.ultimaVez = este.catch(() => undefined);
+    return este;
   }
 }
