@@ -37,6 +37,12 @@ test('help slides, chooser, order and send: the provider gets the exact descript
   await expect(tela(page).locator('h2')).toHaveText(
     'Escolha o endereço do serviço que quer mudar a senha Wifi!',
   );
+  // The prompt is light on the blue body, so that it can be read.
+  expect(
+    await tela(page)
+      .locator('h2')
+      .evaluate((h) => getComputedStyle(h).color),
+  ).toBe('rgb(244, 245, 248)');
 
   // The help: three slides, swiped through to "Entendi".
   await tela(page).locator('ion-button.ajuda').click();
