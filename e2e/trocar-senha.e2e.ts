@@ -255,6 +255,10 @@ test.describe('on a desktop browser', () => {
     const mostrado = async (i: number) => {
       await expect(slides.nth(i).locator('h2')).toBeInViewport({ ratio: 1 });
       await expect(pontos.nth(i)).toHaveClass(/atual/);
+      // The toolkit hands the state to the button inside, which a screen reader reads; it
+      // passes changes on, not removals, so the other dots say "false".
+      await expect(pontos.locator('button[aria-current="step"]')).toHaveCount(1);
+      await expect(pontos.nth(i).locator('button')).toHaveAttribute('aria-current', 'step');
     };
     await mostrado(0);
     // One dot per slide, each named by its slide's title.
