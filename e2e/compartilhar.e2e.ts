@@ -13,6 +13,7 @@ import {
 } from './paginas';
 
 interface Compartilhado {
+  title?: string;
   text?: string;
   files: { name: string; type: string; size: number }[];
 }
@@ -34,6 +35,7 @@ async function comWebShare(page: Page): Promise<void> {
       canShare: (d: ShareData) => (d.files ?? []).every((f) => f.type === 'application/pdf'),
       share: async (d: ShareData) => {
         window.__compartilhados.push({
+          title: d.title,
           text: d.text,
           files: (d.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
         });
@@ -61,12 +63,22 @@ const linhaDe = async (page: Page) =>
     .trim();
 const compartilhados = (page: Page) => page.evaluate(() => window.__compartilhados);
 
+/** What a card of the first invoice shows: its due date and amount, as the share must say them. */
+async function doCartao(page: Page): Promise<{ vencimento: string; valor: string }> {
+  const vencimento = (await primeiro(page).locator('p.vencimento').textContent()) ?? '';
+  const valor = (await primeiro(page).locator('ion-card-title').textContent()) ?? '';
+  return {
+    vencimento: vencimento.replace('Data de Vencimento:', '').trim(),
+    valor: valor.replace('Valor(R$):', '').trim(),
+  };
+}
+
 test('without the Web Share API no share control is offered', async ({ page }) => {
   await abreFaturas(page);
   await expect(telaDeFaturas(page).locator('ion-button.compartilhar')).toHaveCount(0);
 });
 
-test('sharing hands over the barcode line, and the PDF once it has been saved, without downloading it again', async ({
+test('sharing hands over the invoice, its due date, amount and line, and the PDF once it has been saved, without downloading it again', async ({
   page,
 }) => {
   await comWebShare(page);
@@ -85,8 +97,14 @@ test('sharing hands over the barcode line, and the PDF once it has been saved, w
     if (r.url().includes('/boletos/')) pedidosDoPdf++;
   });
 
+  const { vencimento, valor } = await doCartao(page);
+  expect([vencimento, valor]).toEqual(['15/12/2026', '69.90']);
+  // A short message that says what it is, as the card shows it, ending with the line.
+  const texto = `Fatura do app Zelvora\nVencimento: ${vencimento}\nValor (R$): ${valor}\nLinha digitável:\n${linha}`;
   await primeiro(page).locator('ion-button.compartilhar').click();
-  await expect.poll(() => compartilhados(page)).toEqual([{ text: linha, files: [] }]);
+  await expect
+    .poll(() => compartilhados(page))
+    .toEqual([{ title: 'Fatura Zelvora', text: texto, files: [] }]);
   expect(pedidosDoPdf).toBe(0);
 
   const baixado = page.waitForEvent('download');
@@ -98,16 +116,21 @@ test('sharing hands over the barcode line, and the PDF once it has been saved, w
   await primeiro(page).locator('ion-button.compartilhar').click();
   await expect.poll(async () => (await compartilhados(page)).length).toBe(2);
   const [, comPdf] = await compartilhados(page);
-  expect(comPdf.text).toBe(linha);
+  expect(comPdf.text).toBe(texto);
   expect(comPdf.files).toEqual([
     { name: 'boleto-trova10-11-2026.pdf', type: 'application/pdf', size: expect.any(Number) },
   ]);
   expect(comPdf.files[0].size).toBeGreaterThan(100);
   expect(pedidosDoPdf).toBe(1);
 
-  // Another invoice has no saved PDF yet: its line goes alone.
+  // Another invoice has no saved PDF yet: its text goes alone, with its own date and amount.
   await cartoesDeFatura(page).nth(1).locator('ion-button.compartilhar').click();
-  await expect.poll(async () => (await compartilhados(page)).at(-1)?.files).toEqual([]);
+  await expect.poll(async () => (await compartilhados(page)).length).toBe(3);
+  const outra = (await compartilhados(page))[2];
+  expect(outra.files).toEqual([]);
+  expect(outra.text).toMatch(
+    /^Fatura do app Zelvora\nVencimento: 10\/12\/2026\nValor \(R\$\): 99\.90\n/,
+  );
 });
 
 test('a closed share sheet shows nothing; a failed share says so', async ({ page }) => {

@@ -91,6 +91,13 @@ test('the switch alone loads nothing; the search then brings the paid invoices t
   await expect(chavePagas(page)).toHaveText('Mostrar faturas pagas');
   await chavePagas(page).click();
   await expect(chavePagas(page)).toHaveJSProperty('checked', true);
+  // An action that stands out: the switch is drawn in the theme's tertiary orange.
+  await expect(chavePagas(page)).toHaveAttribute('color', 'tertiary');
+  expect(
+    await chavePagas(page).evaluate(
+      (t) => getComputedStyle(t.shadowRoot!.querySelector('.toggle-inner')!).backgroundColor,
+    ),
+  ).toBe('rgb(240, 124, 0)');
   await esperaCargas(page);
   expect((await standIn.pedidos()).length).toBe(antes);
 

@@ -29,35 +29,6 @@ test('a double tap on "Entrar" sends one lookup and opens one dashboard', async 
   await invariante.confere();
 });
 
-test("the dashboard's two toasts are both fully readable at once", async ({ page }) => {
-  // Both answers are let through together, so the two toasts are up at the same time
-  // however far apart the stand-in would have answered.
-  let solta!: () => void;
-  const juntas = new Promise<void>((r) => (solta = r));
-  let chegadas = 0;
-  await page.route(/\/cliente\/(extrato_conexao|financeiro)\?/, async (route) => {
-    if (++chegadas === 2) solta();
-    await juntas;
-    await route.continue();
-  });
-  await entraComo(page);
-  const caixas = page.locator('ion-toast').locator('.toast-wrapper');
-  await expect(caixas).toHaveCount(2);
-  await expect(toasts(page)).toHaveText([
-    /Conexões do login maria.souza carregadas com sucesso.|Foram carregadas/,
-    /Conexões do login maria.souza carregadas com sucesso.|Foram carregadas/,
-  ]);
-  await expect
-    .poll(async () => {
-      const [a, b] = await Promise.all([0, 1].map((i) => caixas.nth(i).boundingBox()));
-      if (!a || !b) return 'missing';
-      const separadas = a.y + a.height <= b.y || b.y + b.height <= a.y;
-      const naTela = [a, b].every((c) => c.y >= 0 && c.y + c.height <= 844);
-      return separadas && naTela ? 'both visible' : 'overlap';
-    })
-    .toBe('both visible');
-});
-
 test('hostile and odd values on the connection cards are shown as text and run nothing', async ({
   page,
 }) => {

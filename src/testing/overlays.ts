@@ -51,6 +51,8 @@ export class OverlaysFalsos {
         this.eventos.push(`toast: ${opcoes.message}`);
       },
     }),
+    // These toasts are in place as soon as they are presented: each one's turn is now.
+    naVez: <T>(passo: () => Promise<T>): Promise<T> => passo(),
   };
 
   providers(): Provider[] {

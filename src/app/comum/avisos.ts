@@ -1,4 +1,4 @@
-import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastSobDemanda } from './toast-sob-demanda';
 
 /** The toasts shown at the bottom right now, lowest first. */
 const mostrados: HTMLIonToastElement[] = [];
@@ -54,17 +54,25 @@ function desceOsDeCima(saiu: HTMLIonToastElement): void {
  * them (Ionic's `positionAnchor`), and moves down again when a lower one goes. On a
  * screen with a floating button the lowest toast sits above the button, so the button
  * stays in sight; taps go through every toast to what lies beneath (global styles).
+ *
+ * Ionic reads the anchor's box when the toast is presented, so each toast waits until the
+ * one asked for before it stands in its place (it is made meanwhile): two toasts asked for
+ * at once would otherwise both be placed over the same spot.
  */
 export async function mostraEmPilha(
-  toast: Pick<ToastController, 'create'>,
+  toast: Pick<ToastSobDemanda, 'create' | 'naVez'>,
   opcoes: { message: string; duration: number; position?: 'bottom' },
 ): Promise<void> {
-  // Toasts raised on another screen may have come down over this screen's button.
-  const folga = folgaAteOBotao() ?? 0;
-  if (folga < 0) for (const aviso of mostrados) desloca(aviso, folga, 0);
-  const ancora = caixaDe(mostrados.at(-1)) ?? botaoFlutuante();
-  const aviso = await toast.create(ancora ? { ...opcoes, positionAnchor: ancora } : opcoes);
-  mostrados.push(aviso);
-  void aviso.onWillDismiss().then(() => desceOsDeCima(aviso));
-  await aviso.present();
+  const criado = toast.create(opcoes);
+  await toast.naVez(async () => {
+    const aviso = await criado;
+    // Toasts raised on another screen may have come down over this screen's button.
+    const folga = folgaAteOBotao() ?? 0;
+    if (folga < 0) for (const mostrado of mostrados) desloca(mostrado, folga, 0);
+    const ancora = caixaDe(mostrados.at(-1)) ?? botaoFlutuante();
+    if (ancora) aviso.positionAnchor = ancora;
+    mostrados.push(aviso);
+    void aviso.onWillDismiss().then(() => desceOsDeCima(aviso));
+    await aviso.present();
+  });
 }

@@ -15,6 +15,7 @@ export class ToastSobDemanda {
   private readonly injector = inject(Injector);
   private readonly presenca = inject(PresencaDoAssinante);
   private controlador: Promise<ToastController> | undefined;
+  private ultimaVez: Promise<unknown> = Promise.resolve();
 
   /** Starts loading the toast's code, if it is not loaded yet. */
   carrega(): Promise<ToastController> {
@@ -42,5 +43,15 @@ export class ToastSobDemanda {
       throw new Error('o assinante saiu');
     }
     return toast;
+  }
+
+  /**
+   * Runs `passo` once every step handed in before it has ended, however it ended: the
+   * toasts take their place on screen one at a time, in the order they were asked for.
+   */
+  naVez<T>(passo: () => Promise<T>): Promise<T> {
+    const este = this.ultimaVez.then(passo);
+    this.ultimaVez = este.catch(() => undefined);
+    return este;
   }
 }

@@ -4,8 +4,12 @@ import { PresencaDoAssinante, semDesfecho } from '../comum/presenca-do-assinante
 import { rodaNoAparelho } from './plataforma';
 import type { ArquivoSalvo } from './arquivos.service';
 
-/** What the system's share sheet is offered: a text and, when there is one, a saved file. */
+/**
+ * What the system's share sheet is offered: a text and, when there is one, a saved file;
+ * the title heads the sheet where the system shows one (and is an e-mail's subject).
+ */
 export interface Compartilhavel {
+  titulo: string;
   texto: string;
   arquivo?: ArquivoSalvo;
 }
@@ -47,18 +51,23 @@ export class CompartilhamentoService {
     return vez.vigente() ? 'compartilhado' : semDesfecho();
   }
 
-  private async noAparelho({ texto, arquivo }: Compartilhavel): Promise<void> {
+  private async noAparelho({ titulo, texto, arquivo }: Compartilhavel): Promise<void> {
     const { Share } = await import('@capacitor/share');
-    await Share.share(arquivo?.uri ? { text: texto, files: [arquivo.uri] } : { text: texto });
+    await Share.share({
+      title: titulo,
+      dialogTitle: titulo,
+      text: texto,
+      ...(arquivo?.uri ? { files: [arquivo.uri] } : {}),
+    });
   }
 
-  private async noNavegador({ texto, arquivo }: Compartilhavel): Promise<void> {
+  private async noNavegador({ titulo, texto, arquivo }: Compartilhavel): Promise<void> {
     const navegador = this.navegador;
     if (typeof navegador?.share !== 'function') throw new Error('sem compartilhamento');
-    const dados: ShareData = { text: texto };
+    const dados: ShareData = { title: titulo, text: texto };
     if (arquivo?.conteudo) {
       const pdf = new File([arquivo.conteudo], arquivo.nome, { type: 'application/pdf' });
-      // A browser that shares text but not files still gets the line.
+      // A browser that shares text but not files still gets the text.
       if (navegador.canShare?.({ files: [pdf] })) dados.files = [pdf];
     }
     await navegador.share(dados);

@@ -27,8 +27,10 @@ import { nomeDoBoleto } from '../rules/boleto';
 import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
 import {
   SELO_DA_SITUACAO,
+  TITULO_DA_FATURA_COMPARTILHADA,
   descricaoDaFatura,
   situacaoDaFatura,
+  textoDaFaturaCompartilhada,
   type SituacaoDaFatura,
 } from '../rules/faturas';
 import { comoTexto } from '../rules/texto';
@@ -161,18 +163,19 @@ export class FaturasPage {
   }
 
   /**
-   * Offers the barcode line, and the PDF once it has been saved during this run, to the
-   * system's share sheet. It downloads nothing; a closed sheet shows nothing.
+   * Offers the invoice in a few lines that end with its barcode line, and the PDF once it
+   * has been saved during this run, to the system's share sheet. It downloads nothing; a
+   * closed sheet shows nothing.
    */
   compartilhaFatura(fatura: Fatura): void {
-    const texto = comoTexto(fatura.linha_digitavel);
+    const texto = textoDaFaturaCompartilhada(fatura);
     const arquivo =
       typeof fatura.link === 'string' ? this.arquivos.arquivoSalvo(fatura.link) : undefined;
     if (texto === '' && !arquivo) return;
     const chave = `compartilha:${fatura.id_fatura}`;
     if (!this.comeca(chave)) return;
     void this.compartilhamento
-      .compartilha({ texto, arquivo })
+      .compartilha({ titulo: TITULO_DA_FATURA_COMPARTILHADA, texto, arquivo })
       .catch(() => this.mostrarToast('Não conseguimos compartilhar a fatura.'))
       .finally(() => this.emCurso.delete(chave));
   }
