@@ -73,6 +73,17 @@ async function doCartao(page: Page): Promise<{ vencimento: string; valor: string
   };
 }
 
+/** What sharing the first invoice hands over when there is no PDF to go with it. */
+async function semPdf(page: Page): Promise<Compartilhado> {
+  const { vencimento, valor } = await doCartao(page);
+  const linha = await linhaDe(page);
+  return {
+    title: 'Fatura Zelvora',
+    text: `Fatura do app Zelvora\nVencimento: ${vencimento}\nValor (R$): ${valor}\nLinha digitável:\n${linha}`,
+    files: [],
+  };
+}
+
 test('without the Web Share API no share control is offered', async ({ page }) => {
   await abreFaturas(page);
   await expect(telaDeFaturas(page).locator('ion-button.compartilhar')).toHaveCount(0);
@@ -185,15 +196,10 @@ test('the next subscriber never shares the PDF the last one saved, even from the
   await botaoEntrar(page).click();
   await esperaPainel(page);
   await abreTela(page, 'Faturas', () => expect(cartoesDeFatura(page)).toHaveCount(1));
-  const linhaDoJoao = await linhaDe(page);
+  const doJoao = await semPdf(page);
 
   await primeiro(page).locator('ion-button.compartilhar').click();
-  await expect
-    .poll(async () => (await compartilhados(page)).at(-1))
-    .toEqual({
-      text: linhaDoJoao,
-      files: [],
-    });
+  await expect.poll(async () => (await compartilhados(page)).at(-1)).toEqual(doJoao);
 });
 
 test('a failed new download of a link shares nothing of the file saved from it before', async ({
@@ -212,11 +218,7 @@ test('a failed new download of a link shares nothing of the file saved from it b
     }),
   ).toHaveCount(1);
 
+  const esperado = await semPdf(page);
   await primeiro(page).locator('ion-button.compartilhar').click();
-  await expect
-    .poll(async () => (await compartilhados(page)).at(-1))
-    .toEqual({
-      text: await linhaDe(page),
-      files: [],
-    });
+  await expect.poll(async () => (await compartilhados(page)).at(-1)).toEqual(esperado);
 });
