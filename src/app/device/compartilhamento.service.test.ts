@@ -136,7 +136,7 @@ describe('CompartilhamentoService', () => {
       });
       let desfecho = 'nenhum';
       void cria()
-        .compartilha({ texto: 'x' })
+        .compartilha({ titulo: 'Fatura', texto: 'x' })
         .then(
           () => (desfecho = 'concluiu'),
           () => (desfecho = 'falhou'),
