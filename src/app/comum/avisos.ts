@@ -26,6 +26,27 @@ function desloca(aviso: HTMLIonToastElement, dy: number, duration: number): void
   );
 }
 
+/** Room between the lowest toast and the floating button: negative when it covers it. */
+function folgaAteOBotao(mostrados: readonly HTMLIonToastElement[]): number | undefined {
+  const fab = botaoFlutuante();
+  const base = caixaDe(mostrados[0]);
+  if (!fab || !base) return undefined;
+  return fab.getBoundingClientRect().top - ESPACO_PX - base.getBoundingClientRect().bottom;
+}
+
+/**
+ * When a toast goes, the ones above it move down by its height, but never down over
+ * the floating button.
+ */
+function desceOsDeCima(mostrados: HTMLIonToastElement[], saiu: HTMLIonToastElement): void {
+  const i = mostrados.indexOf(saiu);
+  if (i < 0) return;
+  const altura = (caixaDe(saiu)?.getBoundingClientRect().height ?? 0) + ESPACO_PX;
+  mostrados.splice(i, 1);
+  const queda = i === 0 ? Math.min(altura, folgaAteOBotao(mostrados) ?? altura) : altura;
+  for (const acima of mostrados.slice(i)) desloca(acima, queda, 200);
+}
+
 /** The bottom toasts of the app: each new one stands above those already shown. */
 @Injectable({ providedIn: 'root' })
 export class PilhaDeAvisos {
@@ -51,35 +72,13 @@ export class PilhaDeAvisos {
     await toast.naVez(async () => {
       const aviso = await criado;
       // Toasts raised on another screen may have come down over this screen's button.
-      const folga = this.folgaAteOBotao() ?? 0;
+      const folga = folgaAteOBotao(mostrados) ?? 0;
       if (folga < 0) for (const mostrado of mostrados) desloca(mostrado, folga, 0);
       const ancora = caixaDe(mostrados.at(-1)) ?? botaoFlutuante();
       if (ancora) aviso.positionAnchor = ancora;
       mostrados.push(aviso);
-      void aviso.onWillDismiss().then(() => this.desceOsDeCima(aviso));
+      void aviso.onWillDismiss().then(() => desceOsDeCima(mostrados, aviso));
       await aviso.present();
     });
-  }
-
-  /** Room between the lowest toast and the floating button: negative when it covers it. */
-  private folgaAteOBotao(): number | undefined {
-    const fab = botaoFlutuante();
-    const base = caixaDe(this.mostrados[0]);
-    if (!fab || !base) return undefined;
-    return fab.getBoundingClientRect().top - ESPACO_PX - base.getBoundingClientRect().bottom;
-  }
-
-  /**
-   * When a toast goes, the ones above it move down by its height, but never down over
-   * the floating button.
-   */
-  private desceOsDeCima(saiu: HTMLIonToastElement): void {
-    const mostrados = this.mostrados;
-    const i = mostrados.indexOf(saiu);
-    if (i < 0) return;
-    const altura = (caixaDe(saiu)?.getBoundingClientRect().height ?? 0) + ESPACO_PX;
-    mostrados.splice(i, 1);
-    const queda = i === 0 ? Math.min(altura, this.folgaAteOBotao() ?? altura) : altura;
-    for (const acima of mostrados.slice(i)) desloca(acima, queda, 200);
   }
 }
