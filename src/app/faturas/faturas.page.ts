@@ -29,10 +29,9 @@ import {
   SELO_DA_SITUACAO,
   TITULO_DA_FATURA_COMPARTILHADA,
   descricaoDaFatura,
-  situacaoDaFatura,
   textoDaFaturaCompartilhada,
-  type SituacaoDaFatura,
 } from '../rules/faturas';
+import { situacaoDaFatura, type SituacaoDaFatura } from '../rules/situacao-da-fatura';
 import { comoTexto } from '../rules/texto';
 import { PilhaDeAvisos } from '../comum/avisos';
 import { valorComDuasCasas } from '../rules/valores';

@@ -1,5 +1,5 @@
 import type { Fatura, Servico } from '../models/registros';
-import { situacaoDaFatura, type SituacaoDaFatura } from './faturas';
+import { situacaoDaFatura, type SituacaoDaFatura } from './situacao-da-fatura';
 
 export interface ServicosPorStatus {
   servicosHabilitados: Servico[];
