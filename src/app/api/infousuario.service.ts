@@ -13,7 +13,7 @@ import type {
   RespostaMensagem,
 } from '../models/registros';
 import { AppModule } from '../app.module';
-import { mostraEmPilha } from '../comum/avisos';
+import { PilhaDeAvisos } from '../comum/avisos';
 import { PresencaDoAssinante, semDesfecho } from '../comum/presenca-do-assinante';
 import { executaComCarregamento } from './carregamento';
 import {
@@ -58,6 +58,7 @@ export class InfousuarioService {
   private readonly reqHttp = inject(HttpClient);
   private readonly loading = inject(LoadingController);
   private readonly toast = inject(ToastSobDemanda);
+  private readonly pilha = inject(PilhaDeAvisos);
   private readonly presenca = inject(PresencaDoAssinante);
 
   getUsuarioByCpf(token: string | undefined, cpf: string): Promise<RespostaClientes> {
@@ -195,9 +196,9 @@ export class InfousuarioService {
 
   /** A toast that cannot be shown (its code did not come, its subscriber left) is dropped. */
   async mostraToast(message: string): Promise<void> {
-    await mostraEmPilha(this.toast, { message, position: 'bottom', duration: 3000 }).catch(
-      () => undefined,
-    );
+    await this.pilha
+      .mostraEmPilha(this.toast, { message, position: 'bottom', duration: 3000 })
+      .catch(() => undefined);
   }
 
   private async buscaCliente(

@@ -1,30 +1,30 @@
 import { TestBed } from '@angular/core/testing';
-import { mostraEmPilha } from './avisos';
+import { PilhaDeAvisos } from './avisos';
 import { ToastSobDemanda } from './toast-sob-demanda';
 
-/** A toast element as the stack sees it: a wrapper in its shadow, present and dismiss held by the test. */
+/** A toast element as the stack sees it: a wrapper in its shadow, its entry held by the test. */
 function avisoFalso(mensagem: string) {
   const aviso = document.createElement('div') as unknown as HTMLIonToastElement & {
     terminaEntrada: () => void;
-    sai: () => void;
   };
   const caixa = document.createElement('div');
   caixa.className = 'toast-wrapper';
   aviso.attachShadow({ mode: 'open' }).append(caixa);
   aviso.dataset['mensagem'] = mensagem;
   let entrou!: () => void;
-  let saiu!: () => void;
-  const saida = new Promise<void>((r) => (saiu = r));
   Object.assign(aviso, {
     present: vi.fn(() => new Promise<void>((r) => (entrou = r))),
-    onWillDismiss: () => saida,
+    // Each test has a stack of its own: no toast needs to go for the next one.
+    onWillDismiss: () => new Promise<void>(() => undefined),
     terminaEntrada: () => entrou(),
-    sai: () => saiu(),
   });
   return aviso;
 }
 
 describe('mostraEmPilha', () => {
+  const mostraEmPilha: PilhaDeAvisos['mostraEmPilha'] = (toast, opcoes) =>
+    TestBed.inject(PilhaDeAvisos).mostraEmPilha(toast, opcoes);
+
   it('places a toast asked for at once with another only when that one stands in place, above it', async () => {
     const feitos: ReturnType<typeof avisoFalso>[] = [];
     const fila = TestBed.inject(ToastSobDemanda);
@@ -54,8 +54,6 @@ describe('mostraEmPilha', () => {
     expect(dois.positionAnchor).toBe(um.shadowRoot!.querySelector('.toast-wrapper'));
     dois.terminaEntrada();
     await segundo;
-    // Gone from the top down, so that none is left on the stack for the next case.
-    for (const aviso of feitos.reverse()) aviso.sai();
   });
 
   it('a toast that could not be made does not hold up the next one', async () => {
@@ -76,6 +74,5 @@ describe('mostraEmPilha', () => {
     expect(proximo.present).toHaveBeenCalled();
     proximo.terminaEntrada();
     await depois;
-    proximo.sai();
   });
 });

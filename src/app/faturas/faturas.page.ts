@@ -29,12 +29,11 @@ import {
   SELO_DA_SITUACAO,
   TITULO_DA_FATURA_COMPARTILHADA,
   descricaoDaFatura,
-  situacaoDaFatura,
   textoDaFaturaCompartilhada,
-  type SituacaoDaFatura,
 } from '../rules/faturas';
+import { situacaoDaFatura, type SituacaoDaFatura } from '../rules/situacao-da-fatura';
 import { comoTexto } from '../rules/texto';
-import { mostraEmPilha } from '../comum/avisos';
+import { PilhaDeAvisos } from '../comum/avisos';
 import { valorComDuasCasas } from '../rules/valores';
 import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 import { addIcons, IconeComponent } from '../icone.component';
@@ -77,6 +76,7 @@ export class FaturasPage {
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly toast = inject(ToastSobDemanda);
+  private readonly pilha = inject(PilhaDeAvisos);
   private readonly areaDeTransferencia = inject(AreaDeTransferenciaService);
   private readonly arquivos = inject(ArquivosService);
   private readonly compartilhamento = inject(CompartilhamentoService);
@@ -187,7 +187,7 @@ export class FaturasPage {
   }
 
   mostrarToast(message: string): void {
-    void mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
+    void this.pilha.mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
   }
 
   /** Marks an action as running; false when the same action is already running. */

@@ -6,7 +6,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppModule } from '../app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
-import { mostraEmPilha } from '../comum/avisos';
+import { PilhaDeAvisos } from '../comum/avisos';
 import { registraDiagnostico } from '../comum/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import {
@@ -15,7 +15,7 @@ import {
   leituraDoCampoCnpj,
 } from '../rules/documento-digitado';
 import { PreloadAposEntrar } from '../preload-apos-entrar';
-import { fechaEntrada, liberaEntrada } from '../sessao.guard';
+import { EntradaDaSessao } from '../sessao.guard';
 import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 
 interface Modo {
@@ -73,6 +73,8 @@ export class LoginPage {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly toast = inject(ToastSobDemanda);
+  private readonly pilha = inject(PilhaDeAvisos);
+  private readonly entrada = inject(EntradaDaSessao);
   private readonly preload = inject(PreloadAposEntrar);
   private readonly campo = viewChild(IonInput, { read: ElementRef });
 
@@ -81,7 +83,7 @@ export class LoginPage {
   }
 
   ionViewWillEnter(): void {
-    fechaEntrada();
+    this.entrada.fecha();
     void this.menu.enable(true);
   }
 
@@ -181,7 +183,7 @@ export class LoginPage {
         () => {
           AppModule.usuario = InfousuarioService.usuarios;
           if (AppModule.usuario) {
-            liberaEntrada();
+            this.entrada.libera();
             // Once the dashboard is open, the shell starts the preloading.
             void this.nav.navigateForward('home');
           } else {
@@ -202,6 +204,6 @@ export class LoginPage {
   }
 
   private avisa(message: string): void {
-    void mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
+    void this.pilha.mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
   }
 }

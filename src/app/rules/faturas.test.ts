@@ -1,5 +1,6 @@
 import type { Fatura } from '../models/registros';
-import { descricaoDaFatura, situacaoDaFatura, textoDaFaturaCompartilhada } from './faturas';
+import { descricaoDaFatura, textoDaFaturaCompartilhada } from './faturas';
+import { situacaoDaFatura } from './situacao-da-fatura';
 
 describe('state of an invoice', () => {
   // 10 December 2026, one minute past midnight, local time.

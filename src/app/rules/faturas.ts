@@ -1,18 +1,7 @@
 import type { Fatura } from '../models/registros';
-import { faturaEmDia } from './datas';
+import type { SituacaoDaFatura } from './situacao-da-fatura';
 import { comoTexto } from './texto';
 import { valorComDuasCasas } from './valores';
-
-export type SituacaoDaFatura = 'paga' | 'aguardando' | 'vencido';
-
-/** Paid when a payment date is set; otherwise awaiting or overdue by the due-date rule. */
-export function situacaoDaFatura(
-  fatura: Pick<Fatura, 'data_pagamento' | 'data_vencimento'>,
-  agora = new Date(),
-): SituacaoDaFatura {
-  if (fatura.data_pagamento !== undefined && fatura.data_pagamento !== null) return 'paga';
-  return faturaEmDia(fatura.data_vencimento, agora) ? 'aguardando' : 'vencido';
-}
 
 export const SELO_DA_SITUACAO: Record<
   SituacaoDaFatura,

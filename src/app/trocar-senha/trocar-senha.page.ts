@@ -5,7 +5,7 @@ import {
   inject,
   signal,
   viewChildren,
-  type Signal,
+  type WritableSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -71,18 +71,6 @@ const PEDIDO_NOVO: Pedido = {
 /** What a send leaves: the toggle off, every field empty, no service chosen. */
 const PEDIDO_ENVIADO: Pedido = { ...PEDIDO_NOVO, preenchimentoAuto: false, idClienteServico: '' };
 
-/** One text field of the order, in the order the form shows them. */
-interface CampoDeTexto {
-  classe: 'nome' | 'telefone' | 'email' | 'senha';
-  rotulo: string;
-  placeholder: string;
-  tipo?: 'number' | 'text' | 'password';
-  inputmode?: 'numeric' | 'email';
-  autocomplete?: 'new-password';
-  valor: Signal<string>;
-  digita: (texto: string | null | undefined) => void;
-}
-
 /** The Wi-Fi password request: choose a service, fill the order, send it to the provider. */
 @Component({
   selector: 'app-trocar-senha',
@@ -123,42 +111,6 @@ export class TrocarSenhaPage {
   readonly detalhesServico = this.pedido.detalhesServico;
   readonly detalhesEmParagrafo = computed(() => emParagrafoUnico(this.detalhesServico()));
 
-  protected readonly camposDeTexto: readonly CampoDeTexto[] = [
-    {
-      classe: 'nome',
-      rotulo: 'Nome',
-      placeholder: 'Digite aqui seu nome...',
-      valor: this.nome,
-      digita: (texto) => this.nome.set(texto ?? ''),
-    },
-    {
-      classe: 'telefone',
-      rotulo: 'Telefone',
-      placeholder: 'Digite aqui seu telefone...',
-      tipo: 'number',
-      inputmode: 'numeric',
-      valor: this.telefoneNoCampo,
-      digita: (texto) => this.digitaTelefone(texto),
-    },
-    {
-      classe: 'email',
-      rotulo: 'E-mail',
-      placeholder: 'Digite seu email...',
-      tipo: 'text',
-      inputmode: 'email',
-      valor: this.email,
-      digita: (texto) => this.email.set(texto ?? ''),
-    },
-    {
-      classe: 'senha',
-      rotulo: 'Nova senha do Wi-Fi',
-      placeholder: 'Digite a nova senha',
-      tipo: 'password',
-      autocomplete: 'new-password',
-      valor: this.senhaDaRedeWifi,
-      digita: (texto) => this.senhaDaRedeWifi.set(texto ?? ''),
-    },
-  ];
   private readonly entradas = viewChildren(IonInput);
 
   private readonly usuario: Cliente | undefined;
@@ -237,6 +189,11 @@ export class TrocarSenhaPage {
   preencherAuto(): void {
     const dados = dadosDeContato(this.usuario, this.preenchimentoAuto());
     preenche(this.pedido, { ...dados, telefoneNoCampo: telefoneExibido(dados.telefone) });
+  }
+
+  /** A text field's typing, kept as typed. */
+  protected digita(campo: WritableSignal<string>, texto: string | null | undefined): void {
+    campo.set(texto ?? '');
   }
 
   digitaTelefone(texto: string | null | undefined): void {
