@@ -1,4 +1,5 @@
-import { expect, test, toasts } from './fixtures';
+import { avisosMostrados, quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import { HOSTIS, conexoesHostis } from './hostis';
 import { cartoesDeFatura } from './faturas.paginas';
 import {
@@ -8,11 +9,13 @@ import {
   botaoEntrar,
   campoDocumento,
   conexoesDoPainel,
+  entra,
   entraComo,
   escolheNoMenu,
   esperaCargas,
   esperaPainel,
 } from './paginas';
+import { avancaAte, seguraORelogio, soltaORelogio } from './relogio';
 
 test('a double tap on "Entrar" sends one lookup and opens one dashboard', async ({
   page,
@@ -30,32 +33,46 @@ test('a double tap on "Entrar" sends one lookup and opens one dashboard', async 
 });
 
 test("the dashboard's two toasts are both fully readable at once", async ({ page }) => {
-  // Both answers are let through together, so the two toasts are up at the same time
-  // however far apart the stand-in would have answered.
+  // Both answers are let through together, with the page's clock held, so the two toasts
+  // are up at the same time however far apart the stand-in would have answered, and stay
+  // up while they are measured however slow the machine is.
   let solta!: () => void;
   const juntas = new Promise<void>((r) => (solta = r));
   let chegadas = 0;
   await page.route(/\/cliente\/(extrato_conexao|financeiro)\?/, async (route) => {
-    if (++chegadas === 2) solta();
+    chegadas++;
     await juntas;
     await route.continue();
   });
-  await entraComo(page);
-  const caixas = page.locator('ion-toast').locator('.toast-wrapper');
-  await expect(caixas).toHaveCount(2);
-  await expect(toasts(page)).toHaveText([
-    /Conexões do login maria.souza carregadas com sucesso.|Foram carregadas/,
-    /Conexões do login maria.souza carregadas com sucesso.|Foram carregadas/,
-  ]);
+  await abreLogin(page);
+  await entra(page, MARIA);
+  await expect.poll(() => chegadas).toBe(2);
+  await seguraORelogio(page);
+  solta();
+  await avancaAte(page, async () => (await avisosMostrados(page)).length === 2);
+  expect(await textosDosAvisos(page)).toEqual(
+    expect.arrayContaining([
+      'Conexões do login maria.souza carregadas com sucesso.',
+      'Foram carregadas as últimas 12 faturas com sucesso!',
+    ]),
+  );
+  // Both boxes measured in the same moment, until they have come to rest.
   await expect
-    .poll(async () => {
-      const [a, b] = await Promise.all([0, 1].map((i) => caixas.nth(i).boundingBox()));
-      if (!a || !b) return 'missing';
-      const separadas = a.y + a.height <= b.y || b.y + b.height <= a.y;
-      const naTela = [a, b].every((c) => c.y >= 0 && c.y + c.height <= 844);
-      return separadas && naTela ? 'both visible' : 'overlap';
-    })
+    .poll(() =>
+      page.evaluate(() => {
+        const caixas = [...document.querySelectorAll('ion-toast')].map((t) =>
+          t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect(),
+        );
+        if (caixas.length !== 2) return `${caixas.length} toasts up`;
+        const [a, b] = caixas;
+        const separadas = a.bottom <= b.top || b.bottom <= a.top;
+        const naTela = caixas.every((c) => c.top >= 0 && c.bottom <= window.innerHeight);
+        return separadas && naTela ? 'both visible' : 'overlap';
+      }),
+    )
     .toBe('both visible');
+  await soltaORelogio(page);
+  await esperaCargas(page);
 });
 
 test('hostile and odd values on the connection cards are shown as text and run nothing', async ({
@@ -91,7 +108,7 @@ test('hostile and odd values on the connection cards are shown as text and run n
     'Download: MB',
     'Upload: MB',
   ]);
-  await expect(toasts(page).filter({ hasText: `Conexões do login ${HOSTIS.img}` })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, `Conexões do login ${HOSTIS.img}`)).toBe(1);
   expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
   await expect(page.locator('app-home img, app-home script')).toHaveCount(0);
   // Long values wrap inside the phone's width.
