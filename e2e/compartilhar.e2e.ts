@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cartoesDeFatura, telaDeFaturas } from './faturas.paginas';
-import { expect, test, toasts } from './fixtures';
+import { avisosAteAgora, quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import { abreTela, entraComo } from './paginas';
 
 interface Compartilhado {
@@ -83,7 +84,7 @@ test('sharing hands over the barcode line, and the PDF once it has been saved, w
   const baixado = page.waitForEvent('download');
   await primeiro(page).locator('ion-button.pdf').click();
   await baixado;
-  await expect(toasts(page).filter({ hasText: 'Arquivo salvo em: Downloads' })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, 'Arquivo salvo em: Downloads')).toBe(1);
   expect(pedidosDoPdf).toBe(1);
 
   await primeiro(page).locator('ion-button.compartilhar').click();
@@ -104,7 +105,8 @@ test('sharing hands over the barcode line, and the PDF once it has been saved, w
 test('a closed share sheet shows nothing; a failed share says so', async ({ page }) => {
   await comWebShare(page);
   await abreFaturas(page);
-  await expect(toasts(page)).toHaveCount(0);
+  await expect.poll(() => quantosAvisos(page, 'Foram carregadas as últimas 4 faturas')).toBe(1);
+  const antes = await avisosAteAgora(page);
   await page.evaluate(() => (window.__fimDoCompartilhamento = 'cancela'));
   await primeiro(page).locator('ion-button.compartilhar').click();
   await expect.poll(async () => (await compartilhados(page)).length).toBe(1);
@@ -118,5 +120,7 @@ test('a closed share sheet shows nothing; a failed share says so', async ({ page
       return (await compartilhados(page)).length;
     })
     .toBeGreaterThan(1);
-  await expect(toasts(page)).toHaveText(['Não conseguimos compartilhar a fatura.']);
+  await expect
+    .poll(() => textosDosAvisos(page, antes))
+    .toEqual(['Não conseguimos compartilhar a fatura.']);
 });

@@ -1,5 +1,6 @@
 import type { Route } from '@playwright/test';
-import { expect, test, toasts } from './fixtures';
+import { quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import { FALHAS, GRUPOS, LENTA, naTela, prontoParaFicarOffline } from './falhas.tabela';
 import { telasNaPilha } from './invariante';
 import {
@@ -47,7 +48,7 @@ test.describe('the token request', () => {
         await invariante.confere();
         return;
       }
-      await expect(toasts(page)).toHaveText(naTela(TOKEN_FALHOU));
+      await expect.poll(() => textosDosAvisos(page)).toEqual([naTela(TOKEN_FALHOU)]);
       await invariante.confere({ ordem: [['Conectando ao servidor...', TOKEN_FALHOU]] });
       await expect(botaoEntrar(page)).toHaveAttribute('disabled');
       await page.getByRole('button', { name: 'CNPJ', exact: true }).click();
@@ -168,7 +169,7 @@ test.describe('answers out of step with the screen', () => {
     await escolheNoMenuSobOverlay(page, 'Extrato de Conexões');
     await expect(page).toHaveURL(/\/extrato-de-conexoes$/);
     solta();
-    await expect(toasts(page).filter({ hasText: FATURAS_FALHARAM })).toHaveCount(1);
+    await expect.poll(() => quantosAvisos(page, FATURAS_FALHARAM)).toBe(1);
     await invariante.confere({ ordem: [[OVERLAY_FATURAS, FATURAS_FALHARAM]] });
     await expect(telasNaPilha(page)).toHaveCount(1);
   });

@@ -49,6 +49,20 @@ export async function esperaAnimacoes(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Moves the running clock on a second at a time until no toast is left: each toast then
+ * goes after its own time on the page's clock, however long the machine takes to get there.
+ */
+export async function deixaOsAvisosSairem(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const avisos = await page.locator('ion-toast').count();
+      if (avisos > 0) await page.clock.fastForward(1000);
+      return avisos;
+    })
+    .toBe(0);
+}
+
 /** Lets the page's clock run again, its date fixed at the test's day as before. */
 export async function soltaORelogio(page: Page): Promise<void> {
   await page.clock.resume();
