@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   alvosPequenos,
   caixasDosAvisos,
@@ -142,12 +142,7 @@ for (const caso of COM_BOTAO_DE_BUSCA) {
     await caso.abre(page, caso.aviso);
     await soltaORelogio(page);
     await esperaCargas(page);
-    let solta: () => void = () => undefined;
-    const segura = new Promise<void>((r) => (solta = r));
-    await page.route(`**${caso.caminho}?*`, async (route: Route) => {
-      await segura;
-      await route.continue();
-    });
+    const busca = await seguraPedidos(page, `**${caso.caminho}?*`);
     const pedidos = async () =>
       (await standIn.pedidos()).filter((p) => p.path.endsWith(caso.caminho)).length;
     const antes = await pedidos();
@@ -159,7 +154,7 @@ for (const caso of COM_BOTAO_DE_BUSCA) {
       b.click();
       b.click();
     });
-    solta();
+    busca.solta();
     await expect.poll(pedidos).toBe(antes + 1);
     await esperaCargas(page);
     await expect

@@ -317,8 +317,9 @@ test('connection log: hostile, odd and long values, and three hundred cards', as
     (cliente['servicos'] as Registro[])[0]['login'] = HOSTIS.img;
   });
   await entraComo(page);
-  // The dashboard has asked for the same login's connections: its toasts come first.
-  await expect.poll(async () => (await avisosMostrados(page)).length).toBe(2);
+  // The dashboard has asked for the same login's connections first: its three toasts (the
+  // stand-in has none for that login, which two of them tell) come before the screen's.
+  await expect.poll(async () => (await avisosMostrados(page)).length).toBe(3);
   const antes = await avisosAteAgora(page);
   await page.route('**/cliente/extrato_conexao?*', (route) =>
     route.fulfill({ json: { registros } }),

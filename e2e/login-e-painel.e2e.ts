@@ -37,11 +37,11 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-loading')).toContainText('Conectando ao servidor...');
   await expect(botaoEntrar(page)).toHaveAttribute('disabled');
+  await token.chegaram();
+  token.solta();
   await expect(page.getByRole('img', { name: 'Zelvora' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Zelvora' })).toBeVisible();
   await expect(campoDocumento(page)).toHaveAttribute('placeholder', 'Digite seu CPF');
-  await token.chegaram();
-  token.solta();
   await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
   await esperaCargas(page);
   expect(await menuDesativado(page)).toBe(true);
