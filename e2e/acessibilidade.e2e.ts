@@ -8,7 +8,7 @@ import {
   transbordam,
 } from './acessibilidade.paginas';
 import { abreSeletor, extrato } from './extrato-e-dados.paginas';
-import { avisosMostrados, quantosAvisos } from './avisos';
+import { quantosAvisos } from './avisos';
 import { expect, test, toasts } from './fixtures';
 import {
   MARIA,
@@ -22,6 +22,7 @@ import {
   esperaCargas,
   esperaPainel,
   escolheNoMenu,
+  painelComOsDoisAvisos,
   seguraPedidos,
   setaDoCartao,
   type EntradaDeTela,
@@ -55,18 +56,7 @@ async function ateOAviso(page: Page, aviso: string): Promise<void> {
  * page's clock is held from the dashboard's answers on, so no toast goes meanwhile.
  */
 async function abreFaturasSobOsAvisos(page: Page, aviso: string): Promise<void> {
-  const painel = await seguraPedidos(page, /\/cliente\/(extrato_conexao|financeiro)\?/);
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await painel.chegaram(2);
-  await seguraORelogio(page);
-  painel.solta();
-  await avancaAte(
-    page,
-    async () =>
-      (await avisosMostrados(page)).length === 2 &&
-      (await page.locator('ion-loading').count()) === 0,
-  );
+  await painelComOsDoisAvisos(page);
   await setaDoCartao(page, 'faturas').click();
   await ateOAviso(page, aviso);
 }

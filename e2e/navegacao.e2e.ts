@@ -9,6 +9,7 @@ import {
   entra,
   entraComo,
   escolheNoMenu,
+  escolheNoMenuSobOverlay,
   esperaCargas,
   esperaPainel,
   seguraPedidos,
@@ -127,8 +128,10 @@ for (const [rotulo, caminho, deOnde] of [
     await tocaNoMenu(page, deOnde);
     await pedido.chegaram();
     await expect(page.locator('ion-loading')).toHaveCount(1);
-    // The tap lands as the overlay comes up (the overlay takes no input once it is up).
-    await page.locator('ion-menu ion-item', { hasText: 'Dados Pessoais' }).dispatchEvent('click');
+    // The tap lands as the overlay comes up (the overlay takes no input once it is up). It
+    // reaches the entry alone: the menu is closing already, or closed on a slow machine, and
+    // its toggle would open it again.
+    await escolheNoMenuSobOverlay(page, 'Dados Pessoais');
     await expect(page).toHaveURL(/\/dados-pessoais$/);
     pedido.solta();
     await esperaSo(page, 'Dados Pessoais');

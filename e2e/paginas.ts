@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { avisosMostrados } from './avisos';
 import { expect, toasts } from './fixtures';
+import { avancaAte, seguraORelogio } from './relogio';
 
 // The steps every screen's tests take the same way: the login, the side menu, opening a
 // screen and waiting for its loads.
@@ -87,6 +89,31 @@ export async function entraComo(
   await antesDeEntrar?.(page);
   await entra(page, documento, modo);
   await esperaPainel(page);
+}
+
+/**
+ * Logs Maria in and leaves her dashboard with its two toasts up and the page's clock held,
+ * so they stay up however slow the machine. The connections' answer is let through first
+ * and the invoices' once its toast is up, as the two answers come on a phone: the held
+ * clock would otherwise have both toasts asked for within one of its frames.
+ */
+export async function painelComOsDoisAvisos(page: Page): Promise<void> {
+  const conexoes = await seguraPedidos(page, '**/cliente/extrato_conexao?*');
+  const faturas = await seguraPedidos(page, '**/cliente/financeiro?*');
+  await abreLogin(page);
+  await entra(page, MARIA);
+  await conexoes.chegaram();
+  await faturas.chegaram();
+  await seguraORelogio(page);
+  conexoes.solta();
+  await avancaAte(page, async () => (await avisosMostrados(page)).length === 1);
+  faturas.solta();
+  await avancaAte(
+    page,
+    async () =>
+      (await avisosMostrados(page)).length === 2 &&
+      (await page.locator('ion-loading').count()) === 0,
+  );
 }
 
 export function contadores(page: Page, cartao: 'servicos' | 'faturas') {

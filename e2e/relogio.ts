@@ -13,8 +13,10 @@ export async function seguraORelogio(page: Page): Promise<void> {
 
 /**
  * Moves the held clock on frame by frame until `pronto` holds. Between two frames the
- * page's running animations are let finish, so the page gets there in as few frames of
- * its own time as it needs, whatever the load.
+ * page's running animations are let finish, so the page gets there in as few frames of its
+ * own time as it needs, however slow the machine. What it does in real time therefore
+ * comes sooner, by its clock, than on a phone: let through one at a time answers whose
+ * order matters.
  */
 export async function avancaAte(page: Page, pronto: () => Promise<boolean>): Promise<void> {
   await expect

@@ -1,4 +1,4 @@
-import { avisosMostrados, quantosAvisos, textosDosAvisos } from './avisos';
+import { quantosAvisos, textosDosAvisos } from './avisos';
 import { expect, test } from './fixtures';
 import { HOSTIS, conexoesHostis } from './hostis';
 import { cartoesDeFatura } from './faturas.paginas';
@@ -9,13 +9,13 @@ import {
   botaoEntrar,
   campoDocumento,
   conexoesDoPainel,
-  entra,
   entraComo,
   escolheNoMenu,
   esperaCargas,
   esperaPainel,
+  painelComOsDoisAvisos,
 } from './paginas';
-import { avancaAte, seguraORelogio, soltaORelogio } from './relogio';
+import { soltaORelogio } from './relogio';
 
 test('a double tap on "Entrar" sends one lookup and opens one dashboard', async ({
   page,
@@ -33,29 +33,13 @@ test('a double tap on "Entrar" sends one lookup and opens one dashboard', async 
 });
 
 test("the dashboard's two toasts are both fully readable at once", async ({ page }) => {
-  // Both answers are let through together, with the page's clock held, so the two toasts
-  // are up at the same time however far apart the stand-in would have answered, and stay
-  // up while they are measured however slow the machine is.
-  let solta!: () => void;
-  const juntas = new Promise<void>((r) => (solta = r));
-  let chegadas = 0;
-  await page.route(/\/cliente\/(extrato_conexao|financeiro)\?/, async (route) => {
-    chegadas++;
-    await juntas;
-    await route.continue();
-  });
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await expect.poll(() => chegadas).toBe(2);
-  await seguraORelogio(page);
-  solta();
-  await avancaAte(page, async () => (await avisosMostrados(page)).length === 2);
-  expect(await textosDosAvisos(page)).toEqual(
-    expect.arrayContaining([
-      'Conexões do login maria.souza carregadas com sucesso.',
-      'Foram carregadas as últimas 12 faturas com sucesso!',
-    ]),
-  );
+  // The second answer comes while the first toast is up, and the page's clock is held, so
+  // the two toasts are up at the same time and stay up while they are measured.
+  await painelComOsDoisAvisos(page);
+  expect(await textosDosAvisos(page)).toEqual([
+    'Conexões do login maria.souza carregadas com sucesso.',
+    'Foram carregadas as últimas 12 faturas com sucesso!',
+  ]);
   // Both boxes measured in the same moment, until they have come to rest.
   await expect
     .poll(() =>
