@@ -1,7 +1,14 @@
 import type { Route } from '@playwright/test';
 import { quantosAvisos, textosDosAvisos } from './avisos';
 import { expect, test } from './fixtures';
-import { FALHAS, GRUPOS, LENTA, naTela, prontoParaFicarOffline } from './falhas.tabela';
+import {
+  FALHAS,
+  GRUPOS,
+  LENTA,
+  naTela,
+  prazoDoGrupo,
+  prontoParaFicarOffline,
+} from './falhas.tabela';
 import { telasNaPilha } from './invariante';
 import {
   MARIA,
@@ -66,6 +73,7 @@ test.describe('the subscriber lookup', () => {
       page,
       invariante,
     }) => {
+      test.setTimeout(prazoDoGrupo(falhas));
       await abreLogin(page);
       await prontoParaFicarOffline(page);
       await campoDocumento(page).fill(MARIA);
@@ -104,6 +112,7 @@ test.describe('the subscriber lookup', () => {
 test.describe("the dashboard's two requests, both failing the same way", () => {
   for (const [grupo, falhas] of GRUPOS) {
     test(grupo, async ({ page, invariante }) => {
+      test.setTimeout(prazoDoGrupo(falhas));
       await abreLogin(page);
       await prontoParaFicarOffline(page);
       for (const [i, falha] of falhas.entries()) {
