@@ -8,7 +8,7 @@ import {
   transbordam,
 } from './acessibilidade.paginas';
 import { abreSeletor, extrato } from './extrato-e-dados.paginas';
-import { quantosAvisos } from './avisos';
+import { avisosAteAgora, quantosAvisos } from './avisos';
 import { expect, test, toasts } from './fixtures';
 import {
   MARIA,
@@ -41,12 +41,17 @@ import {
 
 type Registro = Record<string, unknown>;
 
-/** Moves the held clock on until the screen's load toast is up and no overlay is left. */
-async function ateOAviso(page: Page, aviso: string): Promise<void> {
+/**
+ * Moves the held clock on until the screen's load toast is up and no overlay is left. `desde`
+ * skips the toasts shown before (as counted by `avisosAteAgora`), where one of them has the
+ * same text.
+ */
+async function ateOAviso(page: Page, aviso: string, desde = 0): Promise<void> {
   await avancaAte(
     page,
     async () =>
-      (await quantosAvisos(page, aviso)) > 0 && (await page.locator('ion-loading').count()) === 0,
+      (await quantosAvisos(page, aviso, desde)) > 0 &&
+      (await page.locator('ion-loading').count()) === 0,
   );
   await esperaAnimacoes(page);
 }
@@ -86,12 +91,15 @@ const COM_BOTAO_DE_BUSCA: {
     aviso: 'Conexões do login maria.souza carregadas com sucesso.',
     abre: async (page, aviso) => {
       await entraComo(page);
+      // The dashboard's toast says the same: the screen's is the one shown after it.
+      await expect.poll(() => quantosAvisos(page, aviso)).toBe(1);
+      const desde = await avisosAteAgora(page);
       const carga = await seguraPedidos(page, '**/cliente/extrato_conexao?*');
       await escolheNoMenu(page, 'Extrato de Conexões');
       await carga.chegaram();
       await seguraORelogio(page);
       carga.solta();
-      await ateOAviso(page, aviso);
+      await ateOAviso(page, aviso, desde);
     },
   },
 ];
