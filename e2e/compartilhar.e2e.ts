@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cartoesDeFatura, telaDeFaturas } from './faturas.paginas';
-import { expect, test, toasts } from './fixtures';
+import { avisosAteAgora, quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import {
   JOAO,
   abreTela,
@@ -121,7 +122,7 @@ test('sharing hands over the invoice, its due date, amount and line, and the PDF
   const baixado = page.waitForEvent('download');
   await primeiro(page).locator('ion-button.pdf').click();
   await baixado;
-  await expect(toasts(page).filter({ hasText: 'Arquivo salvo em: Downloads' })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, 'Arquivo salvo em: Downloads')).toBe(1);
   expect(pedidosDoPdf).toBe(1);
 
   await primeiro(page).locator('ion-button.compartilhar').click();
@@ -147,7 +148,8 @@ test('sharing hands over the invoice, its due date, amount and line, and the PDF
 test('a closed share sheet shows nothing; a failed share says so', async ({ page }) => {
   await comWebShare(page);
   await abreFaturas(page);
-  await expect(toasts(page)).toHaveCount(0);
+  await expect.poll(() => quantosAvisos(page, 'Foram carregadas as últimas 4 faturas')).toBe(1);
+  const antes = await avisosAteAgora(page);
   await page.evaluate(() => (window.__fimDoCompartilhamento = 'cancela'));
   await primeiro(page).locator('ion-button.compartilhar').click();
   await expect.poll(async () => (await compartilhados(page)).length).toBe(1);
@@ -161,15 +163,18 @@ test('a closed share sheet shows nothing; a failed share says so', async ({ page
       return (await compartilhados(page)).length;
     })
     .toBeGreaterThan(1);
-  await expect(toasts(page)).toHaveText(['Não conseguimos compartilhar a fatura.']);
+  await expect
+    .poll(() => textosDosAvisos(page, antes))
+    .toEqual(['Não conseguimos compartilhar a fatura.']);
 });
 
 /** Saves the first invoice's PDF, as far as the toast that says where it went. */
 async function salvaOPrimeiroPdf(page: Page): Promise<void> {
+  const antes = await avisosAteAgora(page);
   const baixado = page.waitForEvent('download');
   await primeiro(page).locator('ion-button.pdf').click();
   await baixado;
-  await expect(toasts(page).filter({ hasText: 'Arquivo salvo em: Downloads' })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, 'Arquivo salvo em: Downloads', antes)).toBe(1);
 }
 
 test('the next subscriber never shares the PDF the last one saved, even from the same link', async ({
@@ -211,12 +216,13 @@ test('a failed new download of a link shares nothing of the file saved from it b
   await abreFaturas(page);
   await salvaOPrimeiroPdf(page);
   await page.route('**/boletos/*.pdf', (r) => r.fulfill({ status: 503, body: 'Indisponível' }));
+  const antes = await avisosAteAgora(page);
   await primeiro(page).locator('ion-button.pdf').click();
-  await expect(
-    toasts(page).filter({
-      hasText: 'Não conseguimos baixar a fatura. Tente novamente mais tarde.',
-    }),
-  ).toHaveCount(1);
+  await expect
+    .poll(() =>
+      quantosAvisos(page, 'Não conseguimos baixar a fatura. Tente novamente mais tarde.', antes),
+    )
+    .toBe(1);
 
   const esperado = await semPdf(page);
   await primeiro(page).locator('ion-button.compartilhar').click();

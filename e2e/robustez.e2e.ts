@@ -1,4 +1,5 @@
-import { expect, test, toasts } from './fixtures';
+import { quantosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import { HOSTIS, conexoesHostis } from './hostis';
 import { cartoesDeFatura } from './faturas.paginas';
 import {
@@ -62,7 +63,7 @@ test('hostile and odd values on the connection cards are shown as text and run n
     'Download: MB',
     'Upload: MB',
   ]);
-  await expect(toasts(page).filter({ hasText: `Conexões do login ${HOSTIS.img}` })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, `Conexões do login ${HOSTIS.img}`)).toBe(1);
   expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
   await expect(page.locator('app-home img, app-home script')).toHaveCount(0);
   // Long values wrap inside the phone's width.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, toasts, type PedidoRecebido } from './fixtures';
+import { quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test, type PedidoRecebido } from './fixtures';
 import { JOAO, MARIA, abreTela, entraComo } from './paginas';
 import {
   ajuda,
@@ -114,9 +115,9 @@ test('help slides, chooser, order and send: the provider gets the exact descript
   // A double tap sends one request; the order is gone at once.
   await botaoEnviar(page).dblclick();
   await expect(botaoEscolherServico(page)).toBeVisible();
-  await expect(
-    toasts(page).filter({ hasText: 'Solicitação registrada com sucesso. Protocolo: 202612100001' }),
-  ).toHaveCount(1);
+  await expect
+    .poll(() => quantosAvisos(page, 'Solicitação registrada com sucesso. Protocolo: 202612100001'))
+    .toBe(1);
   const enviados = atendimentos(await standIn.pedidos());
   expect(enviados).toHaveLength(1);
   const corpo = enviados[0].body as Record<string, unknown>;
@@ -174,7 +175,7 @@ test('an invalid password keeps the whole order and sends nothing', async ({
   await campo(page, 'email').fill('outro@exemplo.com.br');
   await campo(page, 'senha').fill('abcde!fghi');
   await botaoEnviar(page).click();
-  await expect(toasts(page).filter({ hasText: 'Senha escolhida não é válida!' })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, 'Senha escolhida não é válida!')).toBe(1);
   await expect(detalhes(page)).toContainText('(4) Fibra 50 Mega');
   await expect(toggleAuto(page)).not.toHaveClass(/toggle-checked/);
   await expect(campo(page, 'nome')).toHaveValue('Maria S.');
@@ -200,7 +201,7 @@ test('a failed request shows its toast and gives the order back; one tap retries
   await campo(page, 'telefone').fill('011999887766');
   await campo(page, 'senha').fill('RedeNova2026');
   await botaoEnviar(page).click();
-  await expect(toasts(page).filter({ hasText: FALHA })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, FALHA)).toBe(1);
   await expect(detalhes(page)).toContainText('(5) Telefonia Fixa');
   await expect(toggleAuto(page)).toHaveClass(/toggle-checked/);
   await expect(campo(page, 'nome')).toHaveValue('Maria Aparecida Souza');
@@ -210,9 +211,9 @@ test('a failed request shows its toast and gives the order back; one tap retries
 
   await page.unroute('**/api/v1/integracao/atendimento');
   await botaoEnviar(page).click();
-  await expect(toasts(page).last()).toHaveText(
-    'Solicitação registrada com sucesso. Protocolo: 202612100001',
-  );
+  await expect
+    .poll(async () => (await textosDosAvisos(page)).at(-1))
+    .toBe('Solicitação registrada com sucesso. Protocolo: 202612100001');
   await expect(botaoEscolherServico(page)).toBeVisible();
   const [enviado] = atendimentos(await standIn.pedidos());
   // A typed phone goes as a number, its leading zero lost.
