@@ -180,8 +180,9 @@ async function soOAvisoDoLogin(page: Page, desde: number): Promise<void> {
   // A login screen shown again keeps the number typed on it.
   await campoDocumento(page).fill('');
   await botaoEntrar(page).click();
-  await expect(toasts(page).last()).toHaveText(CAMPO_VAZIO.replace('\n', ' '));
-  expect((await avisos(page)).slice(desde).map((a) => a.texto)).toEqual([CAMPO_VAZIO]);
+  await expect
+    .poll(async () => (await avisos(page)).slice(desde).map((a) => a.texto))
+    .toEqual([CAMPO_VAZIO]);
 }
 
 test('a search answered after a back step to the login screen shows nothing there', async ({
