@@ -39,6 +39,8 @@ const policy = [
   // The web app manifest falls under default-src otherwise, and a phone's browser that
   // cannot read it does not offer to install the app.
   "manifest-src 'self'",
+  // The service worker that keeps the app's code for offline starts (ngsw-worker.js).
+  "worker-src 'self'",
   ['connect-src', origin, ...pdfOrigins].join(' '),
   "base-uri 'self'",
   "form-action 'none'",

@@ -1,55 +1,22 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import { Component, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { AvisoSemConexaoComponent } from './aviso-sem-conexao.component';
-import { ToastSobDemanda } from './comum/toast-sob-demanda';
+import { CodigoSobDemanda } from './comum/codigo-sob-demanda';
 import { AparelhoService } from './device/aparelho.service';
-import { MenuLateralDirective } from './menu-lateral.directive';
+import { RedeService } from './device/rede.service';
+import { MENU_LATERAL } from './menu-sob-demanda';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
 import { PreloadAposEntrar } from './preload-apos-entrar';
-import { semMenu } from './rules/menu';
-import { IconeComponent } from './icone.component';
-
-export interface EntradaDeMenu {
-  title: string;
-  url: string;
-  icon: string;
-}
+import { semMenu, type EntradaDeMenu } from './rules/menu';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IconeComponent,
-    IonLabel,
-    IonRouterOutlet,
-    MenuLateralDirective,
-    AvisoSemConexaoComponent,
-  ],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, NgComponentOutlet],
 })
 export class AppComponent {
   readonly appPages: readonly EntradaDeMenu[] = [
@@ -76,19 +43,36 @@ export class AppComponent {
 
   private readonly platform = inject(Platform);
   private readonly aparelho = inject(AparelhoService);
-  private readonly menu = inject(NavegacaoPeloMenu);
+  private readonly navegacao = inject(NavegacaoPeloMenu);
   private readonly pilha = viewChild(IonRouterOutlet);
   private readonly preload = inject(PreloadAposEntrar);
-  private readonly toasts = inject(ToastSobDemanda);
+  private readonly rede = inject(RedeService);
+
+  /** The side menu's code: asked for once `menuLiberado` is set, and again after a failure. */
+  protected readonly menu = inject(MENU_LATERAL);
+  /** The offline notice's code, with the network plugin it watches. */
+  protected readonly aviso = new CodigoSobDemanda(() =>
+    Promise.all([import('./aviso-sem-conexao.component'), this.rede.acompanha()]).then(
+      ([m]) => m.AvisoSemConexaoComponent,
+    ),
+  );
 
   constructor() {
     this.initializeApp();
-    void this.preload.liberado.then(() => {
-      this.menuLiberado.set(true);
-      this.liberaEssenciais();
+    // Neither piece may stay missing after a dropped connection: each is fetched again
+    // when the connection comes back (and the menu also with the next screen that has one).
+    effect(() => {
+      if (this.menuLiberado()) untracked(() => this.menu.carregaAteChegar());
     });
     effect(() => {
-      if (this.preload.essenciaisLiberados()) untracked(() => this.liberaEssenciais());
+      if (this.avisoLiberado()) untracked(() => this.aviso.carregaAteChegar());
+    });
+    void this.preload.liberado.then(() => {
+      this.menuLiberado.set(true);
+      this.avisoLiberado.set(true);
+    });
+    effect(() => {
+      if (this.preload.essenciaisLiberados()) this.avisoLiberado.set(true);
     });
     const janela = inject(DOCUMENT).defaultView;
     if (janela?.navigator.onLine === false) this.avisoLiberado.set(true);
@@ -101,16 +85,10 @@ export class AppComponent {
     });
   }
 
-  /** The toasts' and the offline notice's code, so that no later toast or notice waits for it. */
-  private liberaEssenciais(): void {
-    this.avisoLiberado.set(true);
-    this.toasts.carrega().catch(() => undefined);
-  }
-
   /** A menu entry: its screen becomes the only one on the stack. */
-  protected abre(entrada: EntradaDeMenu): void {
-    this.menu.abre(entrada.url, this.pilha());
-  }
+  protected readonly abre = (entrada: EntradaDeMenu): void => {
+    this.navegacao.abre(entrada.url, this.pilha());
+  };
 
   initializeApp(): void {
     void this.platform.ready().then(() => {

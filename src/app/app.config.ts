@@ -8,6 +8,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonicSemOverlays } from './ionic-sem-overlays';
 import { RotasDoMenu } from './navegacao-pelo-menu';
+import { provideServiceWorkerDoApp } from './service-worker-do-app';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,5 +19,6 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(AppRoutingModule),
     // The XHR backend: the same requests and answers, with less code than the fetch one.
     provideHttpClient(),
+    provideServiceWorkerDoApp(),
   ],
 };

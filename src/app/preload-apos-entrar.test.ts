@@ -1,4 +1,4 @@
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import { ESPERA_OCIOSA_MS, PreloadAposEntrar } from './preload-apos-entrar';
 
 describe('PreloadAposEntrar', () => {
@@ -16,6 +16,21 @@ describe('PreloadAposEntrar', () => {
       'carregado',
     );
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen whose code fails to arrive ends its preloading quietly; once every load has ended the preloading is over', async () => {
+    const preload = new PreloadAposEntrar();
+    let acabou = false;
+    void preload.concluido.then(() => (acabou = true));
+    const falha = firstValueFrom(
+      preload.preload({ path: 'home' }, () => throwError(() => new TypeError('Failed to fetch'))),
+    );
+    const carregada = firstValueFrom(preload.preload({ path: 'faturas' }, () => of('carregado')));
+    preload.libera();
+    await expect(falha).resolves.toBeNull();
+    await expect(carregada).resolves.toBe('carregado');
+    await Promise.resolve();
+    expect(acabou).toBe(true);
   });
 
   it('released while offline, waits for the connection to load anything', async () => {

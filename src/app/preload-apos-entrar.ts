@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { from, switchMap, type Observable } from 'rxjs';
+import { catchError, finalize, from, of, switchMap, type Observable } from 'rxjs';
 
 /** How long the login screen must sit untouched, with no lookup running, before preloading. */
 export const ESPERA_OCIOSA_MS = 3000;
@@ -14,13 +14,21 @@ export const ESPERA_OCIOSA_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class PreloadAposEntrar implements PreloadingStrategy {
   private liberar!: () => void;
+  private terminar!: () => void;
   private ocioso: ReturnType<typeof setTimeout> | undefined;
+  /** Screens whose preloading has been asked for and has not ended. */
+  private emCurso = 0;
   /** Settles at the first call of `libera`. */
   readonly liberado = new Promise<void>((resolve) => (this.liberar = resolve));
   /**
-   * Set once the token's answer has been drawn on the login screen: the small pieces that
-   * must work without a connection (the toasts, the offline notice) load then, before a
-   * lost connection can keep their code away, and after "Entrar" has its line.
+   * Settles once the screens' code that the release set loading has arrived (or failed to):
+   * the line is free for work that can wait, such as caching the app for offline starts.
+   */
+  readonly concluido = new Promise<void>((resolve) => (this.terminar = resolve));
+  /**
+   * Set once the token's answer has been drawn on the login screen: the offline notice,
+   * which must work without a connection, loads then, before a lost connection can keep
+   * its code away, and after "Entrar" has its line.
    */
   readonly essenciaisLiberados = signal(false);
 
@@ -56,7 +64,18 @@ export class PreloadAposEntrar implements PreloadingStrategy {
     }, ESPERA_OCIOSA_MS);
   }
 
+  /**
+   * A screen whose code fails to arrive is left to its navigation, which fetches it again;
+   * the failure must not end the router's preloading, which would also stop for the rest.
+   */
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.liberado).pipe(switchMap(() => load()));
+    this.emCurso++;
+    return from(this.liberado).pipe(
+      switchMap(() => load()),
+      catchError(() => of(null)),
+      finalize(() => {
+        if (--this.emCurso === 0) this.terminar();
+      }),
+    );
   }
 }

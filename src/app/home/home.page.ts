@@ -11,6 +11,7 @@ import type { Cliente, Conexao, Fatura, Servico } from '../models/registros';
 import { AppModule } from '../app.module';
 import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { registraDiagnostico } from '../comum/diagnostico';
+import { FALHA_AO_ABRIR } from '../comum/falha-ao-abrir';
 import { InfousuarioService } from '../api/infousuario.service';
 import { CartaoConexaoComponent } from '../componentes/cartao-conexao.component';
 import { CartaoResumoComponent, type Contador } from './cartao-resumo.component';
@@ -167,8 +168,9 @@ export class HomePage {
     return faturaEmDia(data_vencimento);
   }
 
+  /** A screen whose code does not arrive is not opened, and the subscriber is told so. */
   abrePage(pageNameLink: string): void {
-    void this.nav.navigateForward(pageNameLink);
+    this.nav.navigateForward(pageNameLink).catch(() => this.mostraToast(FALHA_AO_ABRIR));
   }
 
   mostraToast(message: string): void {

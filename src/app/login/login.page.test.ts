@@ -20,6 +20,9 @@ describe('LoginPage', () => {
     reject: () => void;
   }[];
   const navegacoes: string[] = [];
+  /** The next navigations that fail, as when the screen's code does not arrive. */
+  let navegacoesQueFalham = 0;
+  let pedidosDeToken = 0;
   const menu = { enable: vi.fn(async () => undefined) };
 
   function cria(): LoginPage {
@@ -31,6 +34,8 @@ describe('LoginPage', () => {
     overlays = new OverlaysFalsos();
     buscas = [];
     navegacoes.length = 0;
+    navegacoesQueFalham = 0;
+    pedidosDeToken = 0;
     menu.enable.mockClear();
     TestBed.configureTestingModule({
       providers: [
@@ -38,13 +43,19 @@ describe('LoginPage', () => {
         { provide: MenuController, useValue: menu },
         {
           provide: NavController,
-          useValue: { navigateForward: async (r: string) => navegacoes.push(r) },
+          useValue: {
+            navigateForward: async (r: string) => {
+              if (navegacoesQueFalham-- > 0) throw new TypeError('Failed to fetch');
+              return navegacoes.push(r);
+            },
+          },
         },
         {
           provide: AutenticacaoService,
           useValue: {
             authToken: () =>
               new Promise<object>((resolve, reject) => {
+                pedidosDeToken++;
                 token = { resolve: () => resolve({}), reject: () => reject({}) };
               }),
           },
@@ -85,6 +96,31 @@ describe('LoginPage', () => {
     await assenta();
     expect(outra.entrarHabilitado()).toBe(false);
     expect(debug).toHaveBeenCalledWith('Erro ao adquirir Token API');
+    debug.mockRestore();
+  });
+
+  it.each([
+    ['lost offline is asked for again when the connection comes back', false, 2],
+    ['refused while online is not asked for again', true, 1],
+  ])('a token %s', async (_caso, online, pedidos) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const enLinha = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const pagina = cria();
+    token.reject();
+    await assenta();
+    enLinha.mockReturnValue(true);
+    dispatchEvent(new Event('online'));
+    await assenta();
+    expect(pedidosDeToken).toBe(pedidos);
+    if (pedidos === 2) {
+      // The same course again: on success "Entrar" is enabled; a later return asks nothing.
+      token.resolve();
+      await assenta();
+      expect(pagina.entrarHabilitado()).toBe(true);
+      dispatchEvent(new Event('online'));
+      expect(pedidosDeToken).toBe(2);
+    }
+    enLinha.mockRestore();
     debug.mockRestore();
   });
 
@@ -217,6 +253,22 @@ describe('LoginPage', () => {
     expect(AppModule.usuario).toBe(maria);
     expect(navegacoes).toEqual(['home']);
     expect(avisos()).toEqual([]);
+  });
+
+  it("when the dashboard's code does not arrive says so as for a failed lookup; a tap again opens it", async () => {
+    navegacoesQueFalham = 1;
+    const pagina = cria();
+    pagina.digitado('52998224725');
+    pagina.login();
+    buscas[0].resolve({ cpf_cnpj: '52998224725' } as Cliente);
+    await assenta();
+    expect(navegacoes).toEqual([]);
+    expect(avisos()).toEqual(['O app não conseguiu receber os dados.\nTente novamente.']);
+
+    pagina.login();
+    buscas[1].resolve({ cpf_cnpj: '52998224725' } as Cliente);
+    await assenta();
+    expect(navegacoes).toEqual(['home']);
   });
 
   it('when nobody is found clears the current subscriber and says so', async () => {

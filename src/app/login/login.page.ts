@@ -15,8 +15,11 @@ import {
   leituraDoCampoCnpj,
 } from '../rules/documento-digitado';
 import { PreloadAposEntrar } from '../preload-apos-entrar';
+import { RedeService } from '../device/rede.service';
 import { fechaEntrada, liberaEntrada } from '../sessao.guard';
 import { ToastSobDemanda } from '../comum/toast-sob-demanda';
+
+const FALHA_DA_BUSCA = 'O app não conseguiu receber os dados.\nTente novamente.';
 
 interface Modo {
   digitos: number;
@@ -74,6 +77,7 @@ export class LoginPage {
   private readonly nav = inject(NavController);
   private readonly toast = inject(ToastSobDemanda);
   private readonly preload = inject(PreloadAposEntrar);
+  private readonly rede = inject(RedeService);
   private readonly campo = viewChild(IonInput, { read: ElementRef });
 
   constructor() {
@@ -89,7 +93,13 @@ export class LoginPage {
     void this.menu.enable(false);
   }
 
+  /**
+   * A token lost with the connection is asked for once more each time the connection comes
+   * back: without it "Entrar" would stay disabled until the app is restarted. A token
+   * refused while online (an error status) is not asked for again.
+   */
   autenticacaoToken(): void {
+    const quedas = this.rede.vigiaQuedas();
     this.autenticacao
       .authToken()
       .then(
@@ -97,9 +107,15 @@ export class LoginPage {
           this.entrarHabilitado.set(true);
           this.esperaOcioso();
         },
-        () => registraDiagnostico('Erro ao adquirir Token API'),
+        () => {
+          registraDiagnostico('Erro ao adquirir Token API');
+          if (quedas.caiu()) this.rede.quandoVoltar(() => this.autenticacaoToken());
+        },
       )
-      .finally(() => this.preload.liberaEssenciais());
+      .finally(() => {
+        quedas.termina();
+        this.preload.liberaEssenciais();
+      });
   }
 
   /**
@@ -182,15 +198,17 @@ export class LoginPage {
           AppModule.usuario = InfousuarioService.usuarios;
           if (AppModule.usuario) {
             liberaEntrada();
-            // Once the dashboard is open, the shell starts the preloading.
-            void this.nav.navigateForward('home');
+            // Once the dashboard is open, the shell starts the preloading. Should its code
+            // not arrive, the subscriber is told as for a failed lookup, and a tap again
+            // looks up and fetches it again.
+            this.nav.navigateForward('home').catch(() => this.avisa(FALHA_DA_BUSCA));
           } else {
             this.avisa(modo.naoEncontrado);
             this.preload.libera();
           }
         },
         () => {
-          this.avisa('O app não conseguiu receber os dados.\nTente novamente.');
+          this.avisa(FALHA_DA_BUSCA);
           this.preload.libera();
         },
       );
