@@ -171,7 +171,12 @@ test('a token lost with the connection says so, and is asked for again once it i
   page,
   context,
   standIn,
+  consoleLimpo,
 }) => {
+  // Ionic's own small start-up pieces (tap feedback, the back gesture's handling, input
+  // helpers), asked for by Ionic itself as the line drops, stay lost for this first visit;
+  // from the next one the app's service worker holds them.
+  consoleLimpo.permite(/Failed to fetch dynamically imported module: \S+\/p-[\w-]+\.js$/);
   const perdido = perdeOPrimeiro(page, context, /\/oauth\/token$/);
   await page.goto('/');
   await perdido;

@@ -1,4 +1,4 @@
-/* global document, window, MutationObserver */
+/* global document, window, MutationObserver, caches */
 // `npm run bench`: builds the app for production, serves it as the browser tests do
 // (scripts/static-server.mjs: brotli) beside the stand-in provider and beside a plain static
 // page served the same way, and measures in Debian's Chromium at phone size (4× CPU
@@ -10,6 +10,7 @@
 //   - the subscriber's lookup, tapped at once and while the screens' code is preloading;
 //   - the code each screen's first opening brings;
 //   - Lighthouse mobile performance and accessibility, for both pages;
+//   - "Entrar" on a warm second visit, with and without the app's service worker;
 //   - the invoices screen drawing 10 and 100 invoices;
 //   - JS heap and DOM nodes after 10 and 50 round trips through the side menu.
 // Prints a table and writes bench-results/latest.json. Never part of `npm test`.
@@ -106,13 +107,18 @@ const median = (values) => {
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
 };
 
-/** A fresh phone-sized context with the throttling applied (a cold load each time). */
-async function phonePage(browser, throttled = true) {
+/**
+ * A fresh phone-sized context with the throttling applied (a cold load each time).
+ * `serviceWorkers: 'block'` keeps the app's service worker out (it would hide requests from
+ * `page.route`).
+ */
+async function phonePage(browser, throttled = true, { serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers,
   });
   const page = await context.newPage();
   // Layout shifts are buffered by the browser from the very first paint on. The moment
@@ -423,7 +429,7 @@ function invoice(i) {
  * slowdown, no network throttling: the answer comes from `page.route`).
  */
 async function invoicesRun(browser, count) {
-  const { context, page, cdp } = await phonePage(browser, false);
+  const { context, page, cdp } = await phonePage(browser, false, { serviceWorkers: 'block' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const invoices = Array.from({ length: count }, (_, i) => invoice(i));
   await page.route(/\/cliente\/financeiro\?/, (route) =>
@@ -447,6 +453,92 @@ async function invoicesRun(browser, count) {
   return ms;
 }
 
+/** Whether the app's service worker holds a whole version of the app (its own records). */
+async function workerHoldsApp() {
+  const control = await caches.open('ngsw:/:db:control');
+  const manifests = await control.match('/manifests');
+  if (!manifests) return false;
+  const versions = Object.entries(await manifests.json());
+  for (const [hash, manifest] of versions)
+    for (const group of manifest.assetGroups) {
+      const cache = await caches.open(`ngsw:/:${hash}:assets:${group.name}:cache`);
+      for (const url of group.urls) if (!(await cache.match(url))) return false;
+    }
+  return versions.length > 0;
+}
+
+/**
+ * The same throttling for the app's service worker, whose own requests (the API's, on the
+ * way through it) the page's throttling does not reach. The worker is woken first (the
+ * browser stops an idle one), with a message it takes at any time.
+ */
+async function throttleServiceWorker(browser, page) {
+  await page.evaluate(() =>
+    navigator.serviceWorker.controller?.postMessage({ action: 'INITIALIZE' }),
+  );
+  const session = await browser.newBrowserCDPSession();
+  let worker;
+  for (let i = 0; !worker; i++) {
+    const { targetInfos } = await session.send('Target.getTargets');
+    worker = targetInfos.find((t) => t.type === 'service_worker' && t.url.startsWith(APP));
+    if (!worker && i > 100) throw new Error('the app has no service worker running');
+    if (!worker) await new Promise((r) => setTimeout(r, 100));
+  }
+  const { sessionId } = await session.send('Target.attachToTarget', {
+    targetId: worker.targetId,
+    flatten: false,
+  });
+  let id = 0;
+  const send = (method, params) =>
+    session.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id: ++id, method, params }),
+    });
+  await send('Network.enable', {});
+  await send('Network.emulateNetworkConditions', NETWORK);
+  return session;
+}
+
+/**
+ * "Entrar" on a second visit in the same browser profile, once a first visit (which logs
+ * Maria in, so that the screens' code is preloaded) has left the caches warm: with the
+ * app's service worker, which then serves the app's files itself, and without it (the
+ * browser's HTTP cache alone, index.html asked for again).
+ */
+async function warmSecondVisitRun(browser, withWorker) {
+  const { context, page } = await phonePage(browser, true, {
+    serviceWorkers: withWorker ? 'allow' : 'block',
+  });
+  await page.goto(APP, { waitUntil: 'commit' });
+  await logIn(page);
+  let workerSession;
+  if (withWorker) {
+    // The worker keeps the app once the page has been quiet a moment (at most 30 s).
+    await page.waitForFunction(workerHoldsApp, undefined, { polling: 500, timeout: 180_000 });
+    workerSession = await throttleServiceWorker(browser, page);
+  } else {
+    await page.waitForLoadState('networkidle');
+  }
+  await page.goto(APP, { waitUntil: 'commit' });
+  const entrar = await page.waitForFunction(() => window.__entrarEnabledAt, undefined, {
+    polling: 'raf',
+    timeout: 120_000,
+  });
+  const figures = await page.evaluate(
+    (until) => ({
+      entrarEnabled: until,
+      fromWorker: performance.getEntriesByType('navigation')[0].workerStart > 0,
+      requests: performance.getEntriesByType('resource').filter((r) => r.startTime <= until).length,
+    }),
+    await entrar.jsonValue(),
+  );
+  await workerSession?.detach();
+  await context.close();
+  return figures;
+}
+
+const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS || 5);
+
 const INVOICE_RUNS = Number(process.env.BENCH_INVOICE_RUNS || 3);
 const LOOKUP_RUNS = Number(process.env.BENCH_LOOKUP_RUNS || 5);
 
@@ -456,6 +548,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic'],
 });
 const samples = { static: [], app: [], lookupAtOnce: [], lookupDuringPreload: [], invoices: {} };
+samples.warmSecondVisit = { withWorker: [], withoutWorker: [] };
 samples.invoices = { 10: [], 100: [] };
 let lighthouseApp = [];
 let lighthouseStatic = [];
@@ -469,6 +562,11 @@ try {
   for (let i = 0; i < LOOKUP_RUNS; i++) {
     samples.lookupAtOnce.push(await lookupRun(browser, false));
     samples.lookupDuringPreload.push(await lookupRun(browser, true));
+  }
+  // Interleaved, like the cold loads.
+  for (let i = 0; i < WARM_RUNS; i++) {
+    samples.warmSecondVisit.withoutWorker.push(await warmSecondVisitRun(browser, false));
+    samples.warmSecondVisit.withWorker.push(await warmSecondVisitRun(browser, true));
   }
   for (let i = 0; i < INVOICE_RUNS; i++) {
     samples.invoices[10].push(await invoicesRun(browser, 10));
@@ -531,6 +629,13 @@ const result = {
     invoices10Ms: Math.round(t10),
     invoices100Ms: Math.round(t100),
     invoicesRatio: Number((t100 / t10).toFixed(2)),
+    warmEntrarWithoutWorkerMs: Math.round(
+      pick(samples.warmSecondVisit.withoutWorker, 'entrarEnabled'),
+    ),
+    warmEntrarWithWorkerMs: Math.round(pick(samples.warmSecondVisit.withWorker, 'entrarEnabled')),
+    warmRequestsWithoutWorker: pick(samples.warmSecondVisit.withoutWorker, 'requests'),
+    warmRequestsWithWorker: pick(samples.warmSecondVisit.withWorker, 'requests'),
+    warmVisitsServedByWorker: samples.warmSecondVisit.withWorker.filter((s) => s.fromWorker).length,
   },
   lighthouse: {
     app: lhApp,
@@ -618,6 +723,24 @@ const rows = [
     `${Math.round(lhStatic.tbt)} ms / ${lhStatic.cls.toFixed(3)}`,
     `${Math.round(lhApp.tbt)} ms / ${lhApp.cls.toFixed(3)}`,
     '',
+  ],
+  [
+    'warm second visit "Entrar": without / with the worker',
+    '',
+    `${m.warmEntrarWithoutWorkerMs} / ${m.warmEntrarWithWorkerMs} ms`,
+    '',
+  ],
+  [
+    '  requests before "Entrar", same two',
+    '',
+    `${m.warmRequestsWithoutWorker} / ${m.warmRequestsWithWorker}`,
+    '',
+  ],
+  [
+    '  second visits the worker served',
+    '',
+    `${m.warmVisitsServedByWorker} of ${WARM_RUNS}`,
+    `${WARM_RUNS} of ${WARM_RUNS}`,
   ],
   ['invoices drawn: 10 / 100', '', `${m.invoices10Ms} / ${m.invoices100Ms} ms`, ''],
   ['  ratio t(100) / t(10)', '', m.invoicesRatio.toFixed(2), '≤ 2'],

@@ -20,29 +20,6 @@ export function withStaticImports(www, files) {
   return all;
 }
 
-/** The chunks a script imports on demand (`import("./x.js")`). */
-export function dynamicImports(www, file) {
-  const code = readFileSync(join(www, file), 'utf8');
-  return [...code.matchAll(/\bimport\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g)].map((m) => m[1]);
-}
-
-/**
- * Ionic's own small pieces (its `p-…` chunks) that the first bundle fetches on demand as the
- * app starts and first navigates (tap feedback, the hardware back button, the input and
- * keyboard helpers, the page transition), with what they import. Each is fetched once,
- * and one lost with the connection would stay lost for the rest of the run.
- */
-export function ionicOnDemand(www, initial = initialScripts(www)) {
-  const pieces = initial.flatMap((file) => dynamicImports(www, file));
-  const ionic = [...new Set(pieces)].filter(
-    (file) => /^p-/.test(file) && !IOS_MODE_ONLY.test(readFileSync(join(www, file), 'utf8')),
-  );
-  return withStaticImports(www, ionic).filter((file) => !initial.includes(file));
-}
-
-/** Pieces of Ionic's iOS mode, which the app never fetches: it runs in md mode everywhere. */
-const IOS_MODE_ONLY = /\bas (iosTransitionAnimation|createSwipeBackGesture)\b/;
-
 /** The module scripts index.html runs, with everything they import statically. */
 export function initialScripts(www) {
   const html = readFileSync(join(www, 'index.html'), 'utf8');

@@ -17,12 +17,7 @@ function build() {
       '<!doctype html>\n<html><head>\n<meta charset="utf-8">\n</head><body><app-root></app-root>\n' +
       '<script src="main-AB12CD34.js" type="module"></script></body></html>\n',
     'main-AB12CD34.js':
-      'import{a}from"./chunk-Comum123.js";const t=()=>import("./home.page-Tela_-12.js");' +
-      'const v=()=>import(`./p-Ionic123-AB12CD34.js`);const i=()=>import("./p-IosMode1-AB12CD34.js");',
-    'p-IosMode1-AB12CD34.js': 'var x=1;export{x as iosTransitionAnimation};',
-    'p-Ionic123-AB12CD34.js':
-      'import{c}from"./chunk-DoIonic1.js";import{a}from"./chunk-Comum123.js";',
-    'chunk-DoIonic1.js': 'export const c=1;',
+      'import{a}from"./chunk-Comum123.js";const t=()=>import("./home.page-Tela_-12.js");',
     'chunk-Comum123.js': 'export const a=1;',
     'home.page-Tela_-12.js': 'import{a}from"./chunk-Comum123.js";import"./chunk-DaTela12.js";',
     'chunk-DaTela12.js': `export const b="${'x'.repeat(900)}";`,
@@ -34,31 +29,21 @@ function build() {
 test('the first screen runs main and what it imports; a screen brings only what main has not', () => {
   const www = build();
   assert.deepEqual(initialScripts(www), ['main-AB12CD34.js', 'chunk-Comum123.js']);
-  assert.deepEqual(namedChunks(www), [
-    { name: 'home-page', file: 'home.page-Tela_-12.js' },
-    { name: 'p-Ionic123', file: 'p-Ionic123-AB12CD34.js' },
-    { name: 'p-IosMode1', file: 'p-IosMode1-AB12CD34.js' },
-  ]);
+  assert.deepEqual(namedChunks(www), [{ name: 'home-page', file: 'home.page-Tela_-12.js' }]);
   const fresh = newCode(www, 'home.page-Tela_-12.js');
   assert.deepEqual(fresh.files, ['home.page-Tela_-12.js', 'chunk-DaTela12.js']);
   assert.ok(fresh.bytes > 900 && fresh.brotli < fresh.bytes);
 });
 
-test("modulepreload links for the first screen and Ionic's pieces land in the head, once, however often it runs", () => {
+test('modulepreload links for the first screen land in the head, once, however often it runs', () => {
   const www = build();
   execFileSync('node', [modulepreload, www]);
   execFileSync('node', [modulepreload, www]);
   const html = readFileSync(join(www, 'index.html'), 'utf8');
   const head = html.slice(0, html.indexOf('</head>'));
-  const links = [...head.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
-  // Not the screen's, which comes later on demand, nor Ionic's iOS mode's, never used.
-  assert.deepEqual(links, [
-    'main-AB12CD34.js',
-    'chunk-Comum123.js',
-    'p-Ionic123-AB12CD34.js',
-    'chunk-DoIonic1.js',
-  ]);
-  assert.equal(html.match(/rel="modulepreload"/g)?.length, 4);
+  assert.equal(html.match(/rel="modulepreload"/g)?.length, 2);
+  assert.match(head, /<link rel="modulepreload" href="main-AB12CD34.js">/);
+  assert.match(head, /<link rel="modulepreload" href="chunk-Comum123.js">/);
 });
 
 test("a screen's budget counts what opening it brings, and an unknown name fails too", () => {
