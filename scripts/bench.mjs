@@ -514,7 +514,10 @@ async function warmSecondVisitRun(browser, withWorker) {
   let workerSession;
   if (withWorker) {
     // The worker keeps the app once the page has been quiet a moment (at most 30 s).
-    await page.waitForFunction(workerHoldsApp, undefined, { polling: 500, timeout: 180_000 });
+    for (let i = 0; !(await page.evaluate(workerHoldsApp)); i++) {
+      if (i > 360) throw new Error('the service worker did not keep the app');
+      await page.waitForTimeout(500);
+    }
     workerSession = await throttleServiceWorker(browser, page);
   } else {
     await page.waitForLoadState('networkidle');

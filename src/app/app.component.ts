@@ -31,7 +31,8 @@ export class AppComponent {
 
   /**
    * The side menu and its code come once the login screen has enabled "Entrar" (the login
-   * screen has no menu), or as soon as any other screen has been opened.
+   * screen has no menu), or as soon as any other screen has been opened. (A screen with a
+   * menu also brings the menu's code with its own, should it not be there yet.)
    */
   readonly menuLiberado = signal(false);
   /**
