@@ -250,8 +250,13 @@ async function runLighthouse(url) {
   } finally {
     chrome.kill('SIGTERM');
     await new Promise((r) => chrome.once('exit', r));
-    // Chromium's helper processes may still be writing its cache for a moment after it exits.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    // Chromium's helper processes may still be writing its cache (and the app's service
+    // worker its caches) for a moment after it exits: a profile left behind is no failure.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      console.error(`Left behind: ${profile}`);
+    }
   }
 }
 
