@@ -33,6 +33,7 @@ test('the release build', { timeout: 240_000 }, () => {
     run('node_modules/.bin/ng', ['build', '--output-path', out]);
     const www = existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
     // The steps after `ng build`, in the order of `npm run build`.
+    run('node', ['scripts/retryable-imports.mjs', www]);
     run('node', ['scripts/modulepreload.mjs', www]);
     execFileSync('node', ['scripts/preconnect.mjs'], {
       cwd: root,
@@ -64,12 +65,16 @@ test('the release build', { timeout: 240_000 }, () => {
     assert.match(policy, /script-src 'self'(;| 'sha256-)/);
     assert.match(
       policy,
-      /connect-src https:\/\/api\.provedor\.example https:\/\/boletos\.provedor\.example(;|$)/,
+      /connect-src 'self' https:\/\/api\.provedor\.example https:\/\/boletos\.provedor\.example(;|$)/,
     );
     assert.doesNotMatch(policy, /unsafe-eval|\*/);
     assert.match(policy, /manifest-src 'self'/);
     assert.match(policy, /worker-src 'self'/);
     assert.doesNotMatch(index, /\son[a-z]+="/i, 'no inline event handler');
+    // Every chunk fetched on demand goes through the loader, which the policy lets run.
+    assert.ok(index.includes('<script>(()=>{'), 'the loader is in the head');
+    for (const file of files.filter((a) => a.endsWith('.js')))
+      assert.doesNotMatch(readFileSync(join(www, file), 'utf8'), /\bimport\(`\.\//, file);
 
     // The worker refuses a file whose content does not match its manifest's hash.
     const manifest = JSON.parse(readFileSync(join(www, 'ngsw.json'), 'utf8'));

@@ -41,7 +41,9 @@ const policy = [
   "manifest-src 'self'",
   // The service worker that keeps the app's code for offline starts (ngsw-worker.js).
   "worker-src 'self'",
-  ['connect-src', origin, ...pdfOrigins].join(' '),
+  // 'self': the app's own chunks are fetched as files before they are imported
+  // (scripts/retryable-imports.mjs).
+  ["connect-src 'self'", origin, ...pdfOrigins].join(' '),
   "base-uri 'self'",
   "form-action 'none'",
   "object-src 'none'",
