@@ -38,6 +38,24 @@ function guardados(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Tells the page just opened that it has no network, as a phone's browser does: Playwright's
+ * offline mode reaches the pages open when it is set, and a page opened after it (here,
+ * from the service worker) would read `navigator.onLine` as true. `volta` brings the
+ * network back to the page along with the context's.
+ */
+async function ditoSemRede(page: Page): Promise<{ volta(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  const condicoes = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+  await cdp.send('Network.emulateNetworkConditions', { offline: true, ...condicoes });
+  return {
+    volta: async () => {
+      await page.context().setOffline(false);
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condicoes });
+    },
+  };
+}
+
 test('after one visit the app opens without a connection, at its login screen with the notice', async ({
   page,
   context,
@@ -59,7 +77,8 @@ test('after one visit the app opens without a connection, at its login screen wi
   expect(enderecos.filter((e) => e.startsWith(PROVIDER_URL))).toEqual([]);
 
   await context.setOffline(true);
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
+  const rede = await ditoSemRede(page);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-login h1')).toHaveText('Zelvora');
   await expect(aviso(page)).toBeVisible();
@@ -70,7 +89,7 @@ test('after one visit the app opens without a connection, at its login screen wi
   await expect(botaoEntrar(page)).toHaveAttribute('disabled');
 
   // Back online, the token is asked for again and the subscriber logs in.
-  await context.setOffline(false);
+  await rede.volta();
   await expect(aviso(page)).toHaveCount(0);
   await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
   await esperaCargas(page);

@@ -27,25 +27,36 @@ const FALHA_DO_TOKEN = 'Não foi possivel conectar ao Servidor Erro: Token não 
 /**
  * The first request whose address matches `endereco` is lost with the connection: the
  * context goes offline and the request fails as an offline one does. `antes` may hold it
- * back until the test is ready. Settles once it has been lost; the context stays offline.
+ * back until the test is ready. `perdido` settles once it has been lost; the context stays
+ * offline. Requests are held through the browser's own protocol rather than `page.route`,
+ * which turns the HTTP cache off: a phone keeps it, and the app's chunks, fetched as files
+ * before they are imported, come from it.
  */
-function perdeOPrimeiro(
+async function perdeOPrimeiro(
   page: Page,
   context: BrowserContext,
   endereco: RegExp,
   antes: Promise<unknown> = Promise.resolve(),
-): Promise<void> {
-  return new Promise((perdido) => {
-    let primeiro = true;
-    void page.route(endereco, async (route) => {
-      if (!primeiro) return route.continue();
-      primeiro = false;
-      await antes;
-      await context.setOffline(true);
-      await route.abort('internetdisconnected');
-      perdido();
+): Promise<{ perdido: Promise<void> }> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
+  let primeiro = true;
+  const perdido = new Promise<void>((fim) => {
+    cdp.on('Fetch.requestPaused', async ({ requestId, request }) => {
+      try {
+        if (!primeiro || !endereco.test(request.url))
+          return await cdp.send('Fetch.continueRequest', { requestId });
+        primeiro = false;
+        await antes;
+        await context.setOffline(true);
+        await cdp.send('Fetch.failRequest', { requestId, errorReason: 'InternetDisconnected' });
+        fim();
+      } catch {
+        // The page is gone (the test is over).
+      }
     });
   });
+  return { perdido };
 }
 
 const aviso = (page: Page) => page.getByRole('status').filter({ hasText: 'Sem conexão' });
@@ -61,7 +72,7 @@ test('the side menu whose code was lost comes as soon as the connection is back'
   page,
   context,
 }) => {
-  const perdido = perdeOPrimeiro(page, context, chunk('menu-lateral.component'));
+  const { perdido } = await perdeOPrimeiro(page, context, chunk('menu-lateral.component'));
   await abreLogin(page);
   // The menu's code is asked for once the login screen has sat idle a moment.
   await perdido;
@@ -80,7 +91,7 @@ test('a dashboard whose code is lost says so; the next tap opens it, with its me
   page,
   context,
 }) => {
-  const perdido = perdeOPrimeiro(page, context, chunk('home.page'));
+  const { perdido } = await perdeOPrimeiro(page, context, chunk('home.page'));
   await abreLogin(page);
   await entra(page, MARIA);
   await perdido;
@@ -102,7 +113,7 @@ test('a screen whose code was lost is fetched at the next navigation; offline, t
   let painelPronto!: () => void;
   // The invoices' code is first asked for by the preloading; it is lost once the
   // dashboard's own loads are over.
-  const perdido = perdeOPrimeiro(
+  const { perdido } = await perdeOPrimeiro(
     page,
     context,
     chunk('faturas.page'),
@@ -130,7 +141,7 @@ test("the connection log's filters whose code was lost come at the next tap of t
 }) => {
   await entraComo(page);
   await abreTela(page, 'Extrato de Conexões');
-  const perdido = perdeOPrimeiro(page, context, chunk('filtros-do-extrato.component'));
+  const { perdido } = await perdeOPrimeiro(page, context, chunk('filtros-do-extrato.component'));
   const funil = extrato(page).getByRole('button', { name: 'Filtros' });
   await funil.click();
   await perdido;
@@ -155,7 +166,7 @@ test('a dialog whose code was lost opens at the next tap of its button', async (
   await entraComo(page);
   await abreTela(page, 'Trocar Senha');
   // The dialogs' own code comes with the first dialog opened.
-  const perdido = perdeOPrimeiro(page, context, chunk('modal-controller'));
+  const { perdido } = await perdeOPrimeiro(page, context, chunk('modal-controller'));
   const botaoAjuda = telaDoWifi(page).locator('ion-button.ajuda');
   await botaoAjuda.click();
   await perdido;
@@ -176,8 +187,8 @@ test('a token lost with the connection says so, and is asked for again once it i
   // Ionic's own small start-up pieces (tap feedback, the back gesture's handling, input
   // helpers), asked for by Ionic itself as the line drops, stay lost for this first visit;
   // from the next one the app's service worker holds them.
-  consoleLimpo.permite(/Failed to fetch dynamically imported module: \S+\/p-[\w-]+\.js$/);
-  const perdido = perdeOPrimeiro(page, context, /\/oauth\/token$/);
+  consoleLimpo.permite(/Failed to fetch dynamically imported module: \S+\/p-[\w-]+\.js\b/);
+  const { perdido } = await perdeOPrimeiro(page, context, /\/oauth\/token$/);
   await page.goto('/');
   await perdido;
   await expect(toasts(page)).toHaveText(FALHA_DO_TOKEN);

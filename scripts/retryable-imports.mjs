@@ -20,9 +20,10 @@ export const LOADER = '__importaDeNovo';
 /**
  * The loader index.html runs before the app: a classic script, whose relative imports start
  * from the document's base (every chunk sits beside index.html). A chunk whose import still
- * failed once all its files had arrived is asked for under a fresh address the next time.
+ * failed once all its files had arrived is asked for under a fresh address the next time. A
+ * file that does not arrive fails the call as a failed `import()` does, with the same words.
  */
-export const LOADER_SCRIPT = `(()=>{const t=new Set,f=new Map,b=a=>t.has(a)?0:fetch(a).then(r=>{if(!r.ok)throw new TypeError("Failed to fetch "+a);return r.arrayBuffer()}).then(()=>{t.add(a)});globalThis.${LOADER}=async(a,d)=>{await Promise.all([a,...d].map(b));const n=f.get(a)||0;try{return await import(n?a+"?"+n:a)}catch(e){f.set(a,n+1);throw e}}})();`;
+export const LOADER_SCRIPT = `(()=>{const t=new Set,f=new Map,b=a=>t.has(a)?0:fetch(a).then(r=>{if(!r.ok)throw 0;return r.arrayBuffer()}).then(()=>{t.add(a)},()=>{throw new TypeError("Failed to fetch dynamically imported module: "+new URL(a,document.baseURI))});globalThis.${LOADER}=async(a,d)=>{await Promise.all([a,...d].map(b));const n=f.get(a)||0;try{return await import(n?a+"?"+n:a)}catch(e){f.set(a,n+1);throw e}}})();`;
 
 /** Dynamic imports of a chunk as esbuild writes them. */
 const DYNAMIC_IMPORT = /\bimport\((["`])\.\/([\w.-]+\.js)\1\)/g;
