@@ -53,4 +53,19 @@ describe('CodigoSobDemanda', () => {
     await assenta();
     expect(fn).toHaveBeenCalledTimes(3);
   });
+
+  it('tries again at once when the connection came back while the failed fetch was on its way', async () => {
+    let falha!: (erro: Error) => void;
+    const fn = vi
+      .fn<() => Promise<string>>()
+      .mockImplementationOnce(() => new Promise((_, rejeita) => (falha = rejeita)))
+      .mockResolvedValue('peça');
+    const codigo = new CodigoSobDemanda(fn);
+    codigo.carregaAteChegar();
+    dispatchEvent(new Event('online'));
+    falha(new TypeError('Failed to fetch dynamically imported module'));
+    await assenta();
+    expect(fn).toHaveBeenCalledTimes(2);
+    expect(codigo.pronto()).toBe('peça');
+  });
 });

@@ -33,20 +33,27 @@ export class CodigoSobDemanda<T> {
 
   /**
    * Fetches the piece now and, until it has arrived, again each time the connection comes
-   * back (as well as at its next `carrega`).
+   * back (as well as at its next `carrega`). A connection back while the failed fetch was
+   * still on its way counts: it is tried again at once.
    */
   carregaAteChegar(): void {
-    this.carrega().catch(() => {
-      if (this.esperaAConexao) return;
-      this.esperaAConexao = true;
-      globalThis.addEventListener(
-        'online',
-        () => {
-          this.esperaAConexao = false;
-          if (!this.pronto()) this.carregaAteChegar();
-        },
-        { once: true },
-      );
-    });
+    let voltou = false;
+    const marca = () => (voltou = true);
+    globalThis.addEventListener('online', marca);
+    this.carrega()
+      .catch(() => {
+        if (voltou) return this.carregaAteChegar();
+        if (this.esperaAConexao) return;
+        this.esperaAConexao = true;
+        globalThis.addEventListener(
+          'online',
+          () => {
+            this.esperaAConexao = false;
+            if (!this.pronto()) this.carregaAteChegar();
+          },
+          { once: true },
+        );
+      })
+      .finally(() => globalThis.removeEventListener('online', marca));
   }
 }
