@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   alvosPequenos,
   caixasDosAvisos,
@@ -8,6 +8,7 @@ import {
   transbordam,
 } from './acessibilidade.paginas';
 import { abreSeletor, extrato } from './extrato-e-dados.paginas';
+import { avisosAteAgora, quantosAvisos } from './avisos';
 import { expect, test, toasts } from './fixtures';
 import {
   MARIA,
@@ -21,9 +22,12 @@ import {
   esperaCargas,
   esperaPainel,
   escolheNoMenu,
+  painelComOsDoisAvisos,
+  seguraPedidos,
   setaDoCartao,
   type EntradaDeTela,
 } from './paginas';
+import { avancaAte, esperaAnimacoes, seguraORelogio, soltaORelogio } from './relogio';
 import {
   ajuda,
   botaoEnviar,
@@ -37,22 +41,41 @@ import {
 
 type Registro = Record<string, unknown>;
 
-/** Maria's invoices, opened by the dashboard card while the dashboard's toasts are up. */
-async function abreFaturasSobOsAvisos(page: Page): Promise<void> {
-  await abreLogin(page);
-  await entra(page, MARIA);
-  await expect(page.locator('app-home ion-title').first()).toHaveText('Painel Inicial');
-  await expect(toasts(page).first()).toBeVisible();
-  await setaDoCartao(page, 'faturas').click();
+/**
+ * Moves the held clock on until the screen's load toast is up and no overlay is left. `desde`
+ * skips the toasts shown before (as counted by `avisosAteAgora`), where one of them has the
+ * same text.
+ */
+async function ateOAviso(page: Page, aviso: string, desde = 0): Promise<void> {
+  await avancaAte(
+    page,
+    async () =>
+      (await quantosAvisos(page, aviso, desde)) > 0 &&
+      (await page.locator('ion-loading').count()) === 0,
+  );
+  await esperaAnimacoes(page);
 }
 
-/** The two screens with a floating search button, how to reach them and what they ask for. */
+/**
+ * Maria's invoices, opened by the dashboard card while the dashboard's toasts are up. The
+ * page's clock is held from the dashboard's answers on, so no toast goes meanwhile.
+ */
+async function abreFaturasSobOsAvisos(page: Page, aviso: string): Promise<void> {
+  await painelComOsDoisAvisos(page);
+  await setaDoCartao(page, 'faturas').click();
+  await ateOAviso(page, aviso);
+}
+
+/**
+ * The two screens with a floating search button, how to reach them and what they ask for.
+ * Each is left shown with its load's toast up and the page's clock held.
+ */
 const COM_BOTAO_DE_BUSCA: {
   nome: string;
   tela: string;
   caminho: string;
   aviso: string;
-  abre: (page: Page) => Promise<void>;
+  abre: (page: Page, aviso: string) => Promise<void>;
 }[] = [
   {
     nome: 'invoices, from the dashboard while its toasts are up',
@@ -66,9 +89,17 @@ const COM_BOTAO_DE_BUSCA: {
     tela: TELAS['Extrato de Conexões'].seletor,
     caminho: '/cliente/extrato_conexao',
     aviso: 'Conexões do login maria.souza carregadas com sucesso.',
-    abre: async (page) => {
+    abre: async (page, aviso) => {
       await entraComo(page);
+      // The dashboard's toast says the same: the screen's is the one shown after it.
+      await expect.poll(() => quantosAvisos(page, aviso)).toBe(1);
+      const desde = await avisosAteAgora(page);
+      const carga = await seguraPedidos(page, '**/cliente/extrato_conexao?*');
       await escolheNoMenu(page, 'Extrato de Conexões');
+      await carga.chegaram();
+      await seguraORelogio(page);
+      carga.solta();
+      await ateOAviso(page, aviso, desde);
     },
   },
 ];
@@ -78,10 +109,8 @@ for (const caso of COM_BOTAO_DE_BUSCA) {
     page,
     standIn,
   }) => {
-    await caso.abre(page);
+    await caso.abre(page, caso.aviso);
     const botao = page.locator(`${caso.tela} ion-fab-button`);
-    await expect(toasts(page).filter({ hasText: caso.aviso }).last()).toBeVisible();
-    await esperaCargas(page);
 
     // The lowest toast sits above the button, and no toast takes a tap.
     const fab = (await page.locator(`${caso.tela} ion-fab`).boundingBox())!;
@@ -96,6 +125,7 @@ for (const caso of COM_BOTAO_DE_BUSCA) {
     const caixa = (await botao.boundingBox())!;
     await expect(toasts(page).filter({ hasText: caso.aviso }).last()).toBeVisible();
     await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    await soltaORelogio(page);
     await expect
       .poll(async () => (await standIn.pedidos()).filter((p) => p.path.endsWith(caso.caminho)))
       .toHaveLength(antes + 1);
@@ -107,15 +137,10 @@ for (const caso of COM_BOTAO_DE_BUSCA) {
     standIn,
     invariante,
   }) => {
-    await caso.abre(page);
-    await expect(toasts(page).filter({ hasText: caso.aviso }).last()).toBeVisible();
+    await caso.abre(page, caso.aviso);
+    await soltaORelogio(page);
     await esperaCargas(page);
-    let solta: () => void = () => undefined;
-    const segura = new Promise<void>((r) => (solta = r));
-    await page.route(`**${caso.caminho}?*`, async (route: Route) => {
-      await segura;
-      await route.continue();
-    });
+    const busca = await seguraPedidos(page, `**${caso.caminho}?*`);
     const pedidos = async () =>
       (await standIn.pedidos()).filter((p) => p.path.endsWith(caso.caminho)).length;
     const antes = await pedidos();
@@ -127,7 +152,7 @@ for (const caso of COM_BOTAO_DE_BUSCA) {
       b.click();
       b.click();
     });
-    solta();
+    busca.solta();
     await expect.poll(pedidos).toBe(antes + 1);
     await esperaCargas(page);
     await expect

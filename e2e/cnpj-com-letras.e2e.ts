@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, toasts } from './fixtures';
+import { textosDosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import { abreLogin, botaoEntrar, campoDocumento, contadores, esperaPainel } from './paginas';
 
 /** The stand-in's company whose CNPJ holds letters; its record holds it formatted. */
@@ -83,14 +84,18 @@ test('CPF mode keeps its numeric keyboard, and letters typed for a CNPJ stay out
   });
   await expect(campoDocumento(page)).toHaveValue('');
   await botaoEntrar(page).click();
-  await expect(toasts(page)).toHaveText('CPF Inválido!!! O campo CPF está vazio!!!');
+  await expect
+    .poll(() => textosDosAvisos(page))
+    .toEqual(['CPF Inválido!!! O campo CPF está vazio!!!']);
   expect(await buscasRecebidas(standIn)).toEqual([]);
 
   // Back in CNPJ mode the text is there again, and is looked up zero-filled.
   await modo(page, 'CNPJ');
   await expect(campoDocumento(page)).toHaveValue('AB12');
   await botaoEntrar(page).click();
-  await expect(toasts(page).last()).toHaveText('Não existe usuário com este CNPJ');
+  await expect
+    .poll(async () => (await textosDosAvisos(page)).at(-1))
+    .toBe('Não existe usuário com este CNPJ');
   await expect(campoDocumento(page)).toHaveValue('0000000000AB12');
   expect(await buscasRecebidas(standIn)).toEqual(['busca=cpf_cnpj&termo_busca=0000000000AB12']);
 

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { cartoesDeConexao, extrato } from './extrato-e-dados.paginas';
 import { cartoesDeFatura, telaDeFaturas } from './faturas.paginas';
-import { StandIn, expect, test, toasts } from './fixtures';
+import { avisosAteAgora, avisosMostrados, quantosAvisos, textosDosAvisos } from './avisos';
+import { StandIn, expect, test } from './fixtures';
 import { HOSTIS, conexoesHostis } from './hostis';
 import { MARIA, entraComo, escolheNoMenu, esperaCargas, setaDoCartao } from './paginas';
 import { blocos, telaDeServicos } from './servicos.paginas';
@@ -185,7 +186,7 @@ test('services and the Wi-Fi chooser: hostile texts and messages shown literally
 
   await invariante.marca();
   await hostil.locator('ion-button.desbloqueia').click();
-  await expect(toasts(page).filter({ hasText: HOSTIS.img })).toHaveText(HOSTIS.img);
+  await expect.poll(() => textosDosAvisos(page)).toContain(HOSTIS.img);
   await expect(hostil.locator('ion-badge')).toHaveClass(/ion-color-success/);
   await esperaCargas(page);
   await invariante.confere({ ordem: [['Desbloqueando Serviço...', HOSTIS.img]] });
@@ -213,7 +214,7 @@ test('services and the Wi-Fi chooser: hostile texts and messages shown literally
   await campo(page, 'senha').fill(senha);
   await invariante.marca();
   await botaoEnviar(page).click();
-  await expect(toasts(page).filter({ hasText: HOSTIS.script })).toHaveText(HOSTIS.script);
+  await expect.poll(() => textosDosAvisos(page)).toContain(HOSTIS.script);
   await invariante.confere({ ordem: [['Enviando Solicitação...', HOSTIS.script]] });
   await nadaRodouENadaTransborda(page, telaDoWifi(page));
   const [pedido] = (await standIn.pedidos()).filter(
@@ -300,7 +301,7 @@ test('invoices: hostile, odd and long values, three hundred cards, and a hostile
   await expect(tela.locator('ion-toggle')).toBeVisible();
   await invariante.marca();
   await cartoes.nth(0).locator('ion-button.email').click();
-  await expect(toasts(page).filter({ hasText: HOSTIS.modelo })).toHaveText(HOSTIS.modelo);
+  await expect.poll(() => textosDosAvisos(page)).toContain(HOSTIS.modelo);
   await invariante.confere({ ordem: [['Enviando Email...', HOSTIS.modelo]] });
   const enviados = (await standIn.pedidos()).filter((p) => p.path.endsWith('/enviar_email'));
   expect(enviados.map((p) => JSON.stringify(p.body))).toEqual(['{"id_fatura":3001}']);
@@ -316,6 +317,10 @@ test('connection log: hostile, odd and long values, and three hundred cards', as
     (cliente['servicos'] as Registro[])[0]['login'] = HOSTIS.img;
   });
   await entraComo(page);
+  // The dashboard has asked for the same login's connections first: its three toasts (the
+  // stand-in has none for that login, which two of them tell) come before the screen's.
+  await expect.poll(async () => (await avisosMostrados(page)).length).toBe(3);
+  const antes = await avisosAteAgora(page);
   await page.route('**/cliente/extrato_conexao?*', (route) =>
     route.fulfill({ json: { registros } }),
   );
@@ -323,7 +328,7 @@ test('connection log: hostile, odd and long values, and three hundred cards', as
   const tela = extrato(page);
   await expect(cartoesDeConexao(page)).toHaveCount(302);
   await esperaCargas(page);
-  await expect(toasts(page).filter({ hasText: `Conexões do login ${HOSTIS.img}` })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, `Conexões do login ${HOSTIS.img}`, antes)).toBe(1);
   await expect(cartoesDeConexao(page).first().locator('p')).toHaveText([
     `Inicio: ${HOSTIS.img}`,
     `Fim: ${HOSTIS.script}`,

@@ -1,4 +1,5 @@
-import { expect, test, toasts } from './fixtures';
+import { avisosAteAgora, quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import { ANA, ARAUCARIA, abreTela, entraComo, esperaCargas, escolheNoMenu } from './paginas';
 import {
   abreSeletor,
@@ -12,8 +13,12 @@ import {
 const EXTRATO = '/api/v1/integracao/cliente/extrato_conexao';
 
 test.describe('the connection log', () => {
+  const CARREGADAS = 'Conexões do login maria.souza carregadas com sucesso.';
+
   test.beforeEach(async ({ page }) => {
     await entraComo(page);
+    // The dashboard's own toasts, the same connection text among them, come before the screen's.
+    await expect.poll(async () => (await textosDosAvisos(page)).length).toBe(2);
   });
 
   test('loads 5 of the first login, then 15 after choosing and searching', async ({
@@ -21,13 +26,12 @@ test.describe('the connection log', () => {
     standIn,
   }) => {
     await standIn.reset();
+    const antes = await avisosAteAgora(page);
     await abreTela(page, 'Extrato de Conexões');
     expect(pedidosDeExtrato(await standIn.pedidos())).toEqual([
       `${EXTRATO}?busca=login&termo_busca=maria.souza&limit=5`,
     ]);
-    await expect(
-      toasts(page).filter({ hasText: 'Conexões do login maria.souza carregadas com sucesso.' }),
-    ).toHaveCount(1);
+    await expect.poll(() => quantosAvisos(page, CARREGADAS, antes)).toBe(1);
 
     const cartoes = cartoesDeConexao(page);
     await expect(cartoes).toHaveCount(5);
@@ -107,11 +111,11 @@ test.describe('the connection log', () => {
     await escolhe(page, 'login', 'maria.sitio');
     await expect(cartoes).toHaveCount(0);
     await buscaConexoes(page);
-    await expect(
-      toasts(page).filter({
-        hasText: 'Não existem conexões a serem mostradas para o login maria.sitio',
-      }),
-    ).toHaveCount(1);
+    await expect
+      .poll(() =>
+        quantosAvisos(page, 'Não existem conexões a serem mostradas para o login maria.sitio'),
+      )
+      .toBe(1);
     await esperaCargas(page);
     await expect(cartoes).toHaveCount(0);
     expect(pedidosDeExtrato(await standIn.pedidos()).at(-1)).toBe(
@@ -131,13 +135,14 @@ test.describe('the connection log', () => {
   test('a failed search shows no message and keeps the list', async ({ page, consoleLimpo }) => {
     await abreTela(page, 'Extrato de Conexões');
     await expect(cartoesDeConexao(page)).toHaveCount(5);
-    await expect(toasts(page)).toHaveCount(0);
+    await expect.poll(() => quantosAvisos(page, CARREGADAS)).toBe(2);
+    const antes = await avisosAteAgora(page);
     consoleLimpo.permite(/Failed to load resource/);
     await page.route(`**${EXTRATO}*`, (route) => route.fulfill({ status: 500, body: '{}' }));
     await buscaConexoes(page);
     await esperaCargas(page);
     await expect(cartoesDeConexao(page)).toHaveCount(5);
-    await expect(toasts(page)).toHaveCount(0);
+    expect(await textosDosAvisos(page, antes)).toEqual([]);
   });
 });
 

@@ -1,6 +1,14 @@
 import type { Route } from '@playwright/test';
-import { expect, test, toasts } from './fixtures';
-import { FALHAS, GRUPOS, LENTA, naTela, prontoParaFicarOffline } from './falhas.tabela';
+import { quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test } from './fixtures';
+import {
+  FALHAS,
+  GRUPOS,
+  LENTA,
+  naTela,
+  prazoDoGrupo,
+  prontoParaFicarOffline,
+} from './falhas.tabela';
 import { telasNaPilha } from './invariante';
 import {
   MARIA,
@@ -47,7 +55,7 @@ test.describe('the token request', () => {
         await invariante.confere();
         return;
       }
-      await expect(toasts(page)).toHaveText(naTela(TOKEN_FALHOU));
+      await expect.poll(() => textosDosAvisos(page)).toEqual([naTela(TOKEN_FALHOU)]);
       await invariante.confere({ ordem: [['Conectando ao servidor...', TOKEN_FALHOU]] });
       await expect(botaoEntrar(page)).toHaveAttribute('disabled');
       await page.getByRole('button', { name: 'CNPJ', exact: true }).click();
@@ -65,6 +73,7 @@ test.describe('the subscriber lookup', () => {
       page,
       invariante,
     }) => {
+      test.setTimeout(prazoDoGrupo(falhas));
       await abreLogin(page);
       await prontoParaFicarOffline(page);
       await campoDocumento(page).fill(MARIA);
@@ -103,6 +112,7 @@ test.describe('the subscriber lookup', () => {
 test.describe("the dashboard's two requests, both failing the same way", () => {
   for (const [grupo, falhas] of GRUPOS) {
     test(grupo, async ({ page, invariante }) => {
+      test.setTimeout(prazoDoGrupo(falhas));
       await abreLogin(page);
       await prontoParaFicarOffline(page);
       for (const [i, falha] of falhas.entries()) {
@@ -168,7 +178,7 @@ test.describe('answers out of step with the screen', () => {
     await escolheNoMenuSobOverlay(page, 'Extrato de Conexões');
     await expect(page).toHaveURL(/\/extrato-de-conexoes$/);
     solta();
-    await expect(toasts(page).filter({ hasText: FATURAS_FALHARAM })).toHaveCount(1);
+    await expect.poll(() => quantosAvisos(page, FATURAS_FALHARAM)).toBe(1);
     await invariante.confere({ ordem: [[OVERLAY_FATURAS, FATURAS_FALHARAM]] });
     await expect(telasNaPilha(page)).toHaveCount(1);
   });

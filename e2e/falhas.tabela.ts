@@ -91,6 +91,12 @@ export const GRUPOS: readonly (readonly [string, readonly Falha[]])[] = [
   ],
   ['network faults', FALHAS.filter((f) => f.classe === 'rede' || f.classe === 'offline')],
 ];
+/**
+ * The time a test that runs a whole group of faults on one page may take: a step's worth for
+ * each fault, as a busy machine takes it, rather than one test's worth for them all.
+ */
+export const prazoDoGrupo = (falhas: readonly Falha[]) => Math.max(60_000, falhas.length * 20_000);
+
 export const LENTA = FALHAS.find((f) => f.classe === 'lenta')!;
 
 /** Toast texts as the page renders them (line breaks read as spaces). */

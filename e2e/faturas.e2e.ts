@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Route } from '@playwright/test';
-import { expect, test, toasts, type PedidoRecebido } from './fixtures';
+import { avisosAteAgora, quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test, type PedidoRecebido } from './fixtures';
 import { PROVIDER_PORT } from './ambiente';
 import {
   botaoBuscarFaturas,
@@ -20,6 +21,7 @@ import {
   esperaCargas,
   esperaTela,
 } from './paginas';
+import { deixaOsAvisosSairem } from './relogio';
 
 const FINANCEIRO = `GET /api/v1/integracao/cliente/financeiro?busca=cpf_cnpj&termo_busca=${MARIA}&limit=12&data_fim=2026-12-31`;
 const PENDENTES = `${FINANCEIRO}&apenas_pendente=sim&order_type=desc`;
@@ -62,9 +64,9 @@ test('the first load lists the unpaid invoices with their badges and buttons', a
 }) => {
   await abreFaturasPeloMenu(page);
   await expect(selos(page)).toHaveText(['Aguardando', 'Vencido', 'Vencido', 'Vencido']);
-  await expect(
-    toasts(page).filter({ hasText: 'Foram carregadas as últimas 4 faturas com sucesso!' }),
-  ).toHaveCount(1);
+  await expect
+    .poll(() => quantosAvisos(page, 'Foram carregadas as últimas 4 faturas com sucesso!'))
+    .toBe(1);
   expect((await standIn.pedidos()).map(texto).at(-1)).toBe(PENDENTES);
 
   const primeiro = cartoes(page).first();
@@ -91,6 +93,13 @@ test('the switch alone loads nothing; the search then brings the paid invoices t
   await expect(chavePagas(page)).toHaveText('Mostrar faturas pagas');
   await chavePagas(page).click();
   await expect(chavePagas(page)).toHaveJSProperty('checked', true);
+  // An action that stands out: the switch is drawn in the theme's tertiary orange.
+  await expect(chavePagas(page)).toHaveAttribute('color', 'tertiary');
+  expect(
+    await chavePagas(page).evaluate(
+      (t) => getComputedStyle(t.shadowRoot!.querySelector('.toggle-inner')!).backgroundColor,
+    ),
+  ).toBe('rgb(240, 124, 0)');
   await esperaCargas(page);
   expect((await standIn.pedidos()).length).toBe(antes);
 
@@ -129,14 +138,15 @@ test('"Copiar código" puts the barcode line on the clipboard and shows nothing'
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await abreFaturasPeloMenu(page);
-  await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
+  await expect.poll(() => quantosAvisos(page, 'Foram carregadas as últimas 4 faturas')).toBe(1);
+  const antes = await avisosAteAgora(page);
   const linha = ((await cartoes(page).nth(1).locator('p.linha').textContent()) ?? '')
     .replace('Linha Digitável:', '')
     .trim();
   expect(linha).toMatch(/^\d{5}\.\d{5} /);
   await cartoes(page).nth(1).locator('ion-button.copiar').click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(linha);
-  await expect(toasts(page)).toHaveCount(0);
+  expect(await textosDosAvisos(page, antes)).toEqual([]);
 });
 
 test('"Enviar por Email" tapped twice sends the invoice alone, once, and shows the answer', async ({
@@ -147,9 +157,7 @@ test('"Enviar por Email" tapped twice sends the invoice alone, once, and shows t
   const antes = (await standIn.pedidos()).length;
   await cartoes(page).first().locator('ion-button.email').dblclick();
   await esperaCargas(page);
-  await expect(toasts(page).filter({ hasText: /^Fatura enviada com sucesso para / })).toHaveCount(
-    1,
-  );
+  await expect.poll(() => quantosAvisos(page, /^Fatura enviada com sucesso para /)).toBe(1);
   const novos = (await standIn.pedidos()).slice(antes);
   expect(novos.map((p) => [p.method, p.path])).toEqual([
     ['POST', '/api/v1/integracao/cliente/financeiro/enviar_email'],
@@ -172,14 +180,14 @@ test('"2ª Via da Fatura" saves the PDF under the day\'s name, and only then say
   const baixado = page.waitForEvent('download');
   await cartoes(page).first().locator('ion-button.pdf').dblclick();
   await expect.poll(() => pedidosDoPdf).toBe(1);
-  await expect(toasts(page).filter({ hasText: 'Arquivo salvo em:' })).toHaveCount(0);
+  expect(await quantosAvisos(page, 'Arquivo salvo em:')).toBe(0);
   libera();
 
   const download = await baixado;
   expect(download.suggestedFilename()).toBe(NOME_DO_PDF);
   const conteudo = await readFile(await download.path());
   expect(conteudo.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-  await expect(toasts(page).filter({ hasText: 'Arquivo salvo em: Downloads' })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, 'Arquivo salvo em: Downloads')).toBe(1);
   expect(pedidosDoPdf).toBe(1);
   // Saved in place: no tab or popup opened.
   expect(page.context().pages()).toHaveLength(1);
@@ -199,7 +207,7 @@ test('a PDF on a slip host that the build names downloads like one on the API ho
   await cartoes(page).first().locator('ion-button.pdf').click();
   const conteudo = await readFile(await (await baixado).path());
   expect(conteudo.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-  await expect(toasts(page).filter({ hasText: 'Arquivo salvo em: Downloads' })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, 'Arquivo salvo em: Downloads')).toBe(1);
   expect(pedidos).toEqual([outroHost]);
 });
 
@@ -250,12 +258,12 @@ for (const [caso, preparo] of [
     const downloads: unknown[] = [];
     page.on('download', (d) => downloads.push(d));
     await cartoes(page).first().locator('ion-button.pdf').click();
-    await expect(
-      toasts(page).filter({
-        hasText: 'Não conseguimos baixar a fatura. Tente novamente mais tarde.',
-      }),
-    ).toHaveCount(1);
-    await expect(toasts(page).filter({ hasText: 'Arquivo salvo em:' })).toHaveCount(0);
+    await expect
+      .poll(() =>
+        quantosAvisos(page, 'Não conseguimos baixar a fatura. Tente novamente mais tarde.'),
+      )
+      .toBe(1);
+    expect(await quantosAvisos(page, 'Arquivo salvo em:')).toBe(0);
     expect(downloads).toEqual([]);
     expect(page.context().pages()).toHaveLength(1);
     // The screen stays usable.
@@ -269,9 +277,7 @@ test('a failed load shows its toast and keeps the list', async ({ page, consoleL
   await expect(cartoes(page)).toHaveCount(4);
   await page.route('**/cliente/financeiro?*', (route) => route.fulfill({ status: 500, json: {} }));
   await botaoBuscarFaturas(page).click();
-  await expect(
-    toasts(page).filter({ hasText: 'O app não conseguiu receber os dados.' }),
-  ).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, 'O app não conseguiu receber os dados.')).toBe(1);
   await esperaCargas(page);
   await expect(cartoes(page)).toHaveCount(4);
   await expect(selos(page)).toHaveText(['Aguardando', 'Vencido', 'Vencido', 'Vencido']);
@@ -302,9 +308,9 @@ test('records lacking members, and an empty list', async ({ page }) => {
 
   resposta = { faturas: [] };
   await botaoBuscarFaturas(page).click();
-  await expect(
-    toasts(page).filter({ hasText: 'Foram carregadas as últimas 0 faturas com sucesso!' }),
-  ).toHaveCount(1);
+  await expect
+    .poll(() => quantosAvisos(page, 'Foram carregadas as últimas 0 faturas com sucesso!'))
+    .toBe(1);
   await expect(cartoes(page)).toHaveCount(0);
 });
 
@@ -337,7 +343,10 @@ test('the list with a paid, an awaiting and an overdue invoice, at phone size', 
 }) => {
   await abreFaturasPeloMenu(page);
   await mostraPagasEBusca(page);
-  await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
+  // The picture without toasts: the search's toast (after the dashboard's of the same text)
+  // has come, and the page's clock takes them away.
+  await expect.poll(() => quantosAvisos(page, 'Foram carregadas as últimas 12 faturas')).toBe(2);
+  await deixaOsAvisosSairem(page);
   // Scroll so that an awaiting, an overdue and a paid card are all in view.
   await cartoes(page).nth(2).scrollIntoViewIfNeeded();
   await telaDeFaturas(page)

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP_URL, HOJE, PROVIDER_URL } from './ambiente';
+import { gravaAvisos } from './avisos';
 import { Invariante } from './invariante';
 
 export interface PedidoRecebido {
@@ -26,7 +27,13 @@ export class StandIn {
   }
 }
 
-/** Texts of the toasts shown so far (each stays in the DOM only while shown). */
+/** The browser's clock in every test: local 10:00 on the stand-in's day. */
+export const AGORA = new Date(`${HOJE}T10:00:00-03:00`);
+
+/**
+ * The toasts up right now (each stays in the DOM only while shown). What was shown is read
+ * from the page's record instead (`avisos.ts`): a toast may be gone before a test looks.
+ */
 export function toasts(page: Page) {
   return page.locator('ion-toast .toast-message');
 }
@@ -130,7 +137,8 @@ export const test = base.extend<{
   ],
   page: async ({ page }, use) => {
     // Local 10:00 on the stand-in's day, in the same time zone as the stand-in.
-    await page.clock.setFixedTime(new Date(`${HOJE}T10:00:00-03:00`));
+    await page.clock.setFixedTime(AGORA);
+    await gravaAvisos(page);
     await use(page);
   },
   invariante: async ({ page }, use) => {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PROVIDER_URL } from './ambiente';
+import { textosDosAvisos } from './avisos';
 
 /** One overlay event as the page saw it, in order: `id` tells overlay elements apart. */
 export interface EventoDeOverlay {
@@ -114,9 +115,10 @@ export class Invariante {
       expect(fecha).toBeLessThan(aviso);
     }
     expect(await page.evaluate(() => window.__rejeicoes), 'unhandled rejections').toEqual([]);
+    // Every toast shown since the page loaded, also the ones already gone.
     const mostrado = [
       await page.locator('body').innerText(),
-      ...(await page.locator('ion-toast .toast-message').allInnerTexts()),
+      ...(await textosDosAvisos(page)),
     ].join('\n');
     expect(mostrado).not.toMatch(TEXTO_CRU);
     expect(this.semTokenDaSessao, 'requests without the session token').toEqual([]);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { cartoesDeConexao } from './extrato-e-dados.paginas';
 import { cartoesDeFatura } from './faturas.paginas';
-import { expect, test, toasts } from './fixtures';
+import { quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import {
   MARIA,
   abreLogin,
@@ -52,9 +53,9 @@ test.describe('elements that are not records are left out; the records beside th
       c['faturas'] = [null, ...(c['faturas'] as unknown[]).slice(0, 2), 5];
     });
     await entraComo(page);
-    await expect(
-      toasts(page).filter({ hasText: 'Foram carregadas as últimas 2 faturas com sucesso!' }),
-    ).toHaveCount(1);
+    await expect
+      .poll(() => quantosAvisos(page, 'Foram carregadas as últimas 2 faturas com sucesso!'))
+      .toBe(1);
     const contados = await contadores(page, 'faturas').allInnerTexts();
     expect(contados.map(Number).reduce((a, b) => a + b)).toBe(2);
     await abreTela(page, 'Faturas');
@@ -97,10 +98,9 @@ for (const [caso, servicos] of [
     await abreLogin(page);
     for (let tentativa = 1; tentativa <= 2; tentativa++) {
       await entra(page, MARIA);
-      await expect(toasts(page)).toHaveCount(tentativa);
-      await expect(toasts(page).last()).toHaveText(
-        'O app não conseguiu receber os dados. Tente novamente.',
-      );
+      await expect
+        .poll(() => textosDosAvisos(page))
+        .toEqual(Array(tentativa).fill('O app não conseguiu receber os dados. Tente novamente.'));
       await esperaCargas(page);
     }
     await expect(page).toHaveURL(/\/login$/);
@@ -126,7 +126,7 @@ for (const [caso, resposta, aviso] of [
     await entraComo(page);
     await abreTela(page, 'Faturas');
     await cartoesDeFatura(page).first().locator('ion-button.email').click();
-    await expect(toasts(page).filter({ hasText: aviso })).toHaveCount(1);
+    await expect.poll(() => quantosAvisos(page, aviso)).toBe(1);
   });
 }
 

@@ -1,4 +1,5 @@
-import { expect, test, toasts } from './fixtures';
+import { quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import {
   CARLOS,
   MARIA,
@@ -14,17 +15,16 @@ import {
   escolheNoMenu,
   esperaCargas,
   esperaPainel,
+  seguraPedidos,
 } from './paginas';
+import { deixaOsAvisosSairem } from './relogio';
 
 const menuDesativado = (page: import('@playwright/test').Page) =>
   page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).disabled);
 
 test('from the start to the dashboard', async ({ page, standIn }) => {
-  // Hold the token back a moment, to see "Entrar" wait for it.
-  await page.route('**/oauth/token', async (route) => {
-    await new Promise((r) => setTimeout(r, 700));
-    await route.continue();
-  });
+  // The token is held back until "Entrar" has been seen waiting for it.
+  const token = await seguraPedidos(page, '**/oauth/token');
   // Screen code requested, and the token's arrival, in the order they happen.
   const telas: string[] = [];
   page.on('request', (r) => {
@@ -37,6 +37,8 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-loading')).toContainText('Conectando ao servidor...');
   await expect(botaoEntrar(page)).toHaveAttribute('disabled');
+  await token.chegaram();
+  token.solta();
   await expect(page.getByRole('img', { name: 'Zelvora' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Zelvora' })).toBeVisible();
   await expect(campoDocumento(page)).toHaveAttribute('placeholder', 'Digite seu CPF');
@@ -70,12 +72,12 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
     /^Download: [\d.]+ MB$/,
     /^Upload: [\d.]+ MB$/,
   ]);
-  await expect(
-    toasts(page).filter({ hasText: 'Conexões do login maria.souza carregadas com sucesso.' }),
-  ).toHaveCount(1);
-  await expect(
-    toasts(page).filter({ hasText: 'Foram carregadas as últimas 12 faturas com sucesso!' }),
-  ).toHaveCount(1);
+  await expect
+    .poll(() => quantosAvisos(page, 'Conexões do login maria.souza carregadas com sucesso.'))
+    .toBe(1);
+  await expect
+    .poll(() => quantosAvisos(page, 'Foram carregadas as últimas 12 faturas com sucesso!'))
+    .toBe(1);
 
   const pedidos = (await standIn.pedidos()).map((p) => `${p.method} ${p.path}?${p.rawQuery ?? ''}`);
   expect(pedidos.slice(0, 2)).toEqual([
@@ -143,7 +145,7 @@ test.describe('the login screen refuses or finds nobody', () => {
   test('nobody has the number', async ({ page, standIn }) => {
     await abreLogin(page);
     await entra(page, NINGUEM);
-    await expect(toasts(page)).toHaveText('Não existe usuário com este CPF');
+    await expect.poll(() => textosDosAvisos(page)).toEqual(['Não existe usuário com este CPF']);
     await expect(page).toHaveURL(/\/login$/);
     await expect(campoDocumento(page)).toHaveValue(NINGUEM);
     expect((await standIn.pedidos()).map((p) => p.path)).toEqual([
@@ -154,12 +156,14 @@ test.describe('the login screen refuses or finds nobody', () => {
 
   test('twelve digits for a CPF send nothing', async ({ page, standIn }) => {
     await abreLogin(page);
+    const tamanho =
+      'CPF Inválido!!! O campo CPF só aceita 11 números. Os caracteres "." e "-" não são aceitos Corrija e tente novamente.';
     await entra(page, '123456789012');
-    await expect(toasts(page)).toHaveText(
-      'CPF Inválido!!! O campo CPF só aceita 11 números. Os caracteres "." e "-" não são aceitos Corrija e tente novamente.',
-    );
+    await expect.poll(() => textosDosAvisos(page)).toEqual([tamanho]);
     await entra(page, '');
-    await expect(toasts(page).last()).toHaveText('CPF Inválido!!! O campo CPF está vazio!!!');
+    await expect
+      .poll(() => textosDosAvisos(page))
+      .toEqual([tamanho, 'CPF Inválido!!! O campo CPF está vazio!!!']);
     expect((await standIn.pedidos()).map((p) => p.path)).toEqual(['/oauth/token']);
   });
 
@@ -173,7 +177,7 @@ test.describe('the login screen refuses or finds nobody', () => {
     );
     await abreLogin(page);
     await entra(page, MARIA);
-    await expect(toasts(page)).toHaveText('Não existe usuário com este CPF');
+    await expect.poll(() => textosDosAvisos(page)).toEqual(['Não existe usuário com este CPF']);
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -184,7 +188,9 @@ test.describe('the login screen refuses or finds nobody', () => {
     );
     await abreLogin(page);
     await entra(page, MARIA);
-    await expect(toasts(page)).toHaveText('O app não conseguiu receber os dados. Tente novamente.');
+    await expect
+      .poll(() => textosDosAvisos(page))
+      .toEqual(['O app não conseguiu receber os dados. Tente novamente.']);
     await esperaCargas(page);
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -198,11 +204,11 @@ for (const [caso, falha] of [
     consoleLimpo.permite(/Failed to load resource/);
     await page.route('**/oauth/token', (route) => route.fulfill(falha));
     await page.goto('/');
-    await expect(toasts(page)).toHaveText(
-      'Não foi possivel conectar ao Servidor Erro: Token não adquirido!!!',
-    );
+    await expect
+      .poll(() => textosDosAvisos(page))
+      .toEqual(['Não foi possivel conectar ao Servidor Erro: Token não adquirido!!!']);
     await esperaCargas(page);
-    await expect(toasts(page)).toHaveCount(0, { timeout: 4000 });
+    await deixaOsAvisosSairem(page);
     await expect(botaoEntrar(page)).toHaveAttribute('disabled');
   });
 }
@@ -217,9 +223,7 @@ test.describe('the dashboard when one of its requests fails', () => {
       route.fulfill({ status: 500, json: {} }),
     );
     await entraComo(page);
-    await expect(
-      toasts(page).filter({ hasText: 'O app não conseguiu receber os dados.' }),
-    ).toHaveCount(1);
+    await expect.poll(() => quantosAvisos(page, 'O app não conseguiu receber os dados.')).toBe(1);
     await expect(contadores(page, 'faturas')).toHaveText(['0', '0', '0']);
     await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
     await expect(conexoesDoPainel(page)).toHaveCount(5);
@@ -242,9 +246,7 @@ test.describe('the dashboard when one of its requests fails', () => {
 
   test('a subscriber without invoice data', async ({ page }) => {
     await entraComo(page, CARLOS);
-    await expect(
-      toasts(page).filter({ hasText: 'Não existem faturas a serem mostradas.' }),
-    ).toHaveCount(1);
+    await expect.poll(() => quantosAvisos(page, 'Não existem faturas a serem mostradas.')).toBe(1);
     await expect(contadores(page, 'faturas')).toHaveText(['0', '0', '0']);
   });
 });

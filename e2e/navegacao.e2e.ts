@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { telasNaPilha } from './invariante';
 import {
@@ -9,8 +9,10 @@ import {
   entra,
   entraComo,
   escolheNoMenu,
+  escolheNoMenuSobOverlay,
   esperaCargas,
   esperaPainel,
+  seguraPedidos,
   telaMostrada,
   tocaNoMenu,
   type Entrada,
@@ -113,22 +115,6 @@ test('"Sair" while the login screen lies under the dashboard shows it with its t
   await expect(telasNaPilha(page)).toHaveCount(2);
 });
 
-/** Holds every request matching `caminho` until `solta()` is called. */
-async function segura(page: Page, caminho: string) {
-  const presos: Route[] = [];
-  let soltar!: () => void;
-  const solto = new Promise<void>((r) => (soltar = r));
-  await page.route(caminho, async (route) => {
-    presos.push(route);
-    await solto;
-    await route.continue();
-  });
-  return {
-    chegou: () => expect.poll(() => presos.length).toBeGreaterThan(0),
-    solta: () => soltar(),
-  };
-}
-
 for (const [rotulo, caminho, deOnde] of [
   ['an invoice load', '**/cliente/financeiro?*', 'Faturas'],
   ['a connection load', '**/cliente/extrato_conexao?*', 'Extrato de Conexões'],
@@ -138,12 +124,14 @@ for (const [rotulo, caminho, deOnde] of [
     invariante,
   }) => {
     await entraComo(page);
-    const pedido = await segura(page, caminho);
+    const pedido = await seguraPedidos(page, caminho);
     await tocaNoMenu(page, deOnde);
-    await pedido.chegou();
+    await pedido.chegaram();
     await expect(page.locator('ion-loading')).toHaveCount(1);
-    // The tap lands as the overlay comes up (the overlay takes no input once it is up).
-    await page.locator('ion-menu ion-item', { hasText: 'Dados Pessoais' }).dispatchEvent('click');
+    // The tap lands as the overlay comes up (the overlay takes no input once it is up). It
+    // reaches the entry alone: the menu is closing already, or closed on a slow machine, and
+    // its toggle would open it again.
+    await escolheNoMenuSobOverlay(page, 'Dados Pessoais');
     await expect(page).toHaveURL(/\/dados-pessoais$/);
     pedido.solta();
     await esperaSo(page, 'Dados Pessoais');

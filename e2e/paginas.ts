@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { avisosMostrados } from './avisos';
 import { expect, toasts } from './fixtures';
+import { avancaAte, seguraORelogio } from './relogio';
 
 // The steps every screen's tests take the same way: the login, the side menu, opening a
 // screen and waiting for its loads.
@@ -89,6 +91,31 @@ export async function entraComo(
   await esperaPainel(page);
 }
 
+/**
+ * Logs Maria in and leaves her dashboard with its two toasts up and the page's clock held,
+ * so they stay up however slow the machine. The connections' answer is let through first
+ * and the invoices' once its toast is up, as the two answers come on a phone: the held
+ * clock would otherwise have both toasts asked for within one of its frames.
+ */
+export async function painelComOsDoisAvisos(page: Page): Promise<void> {
+  const conexoes = await seguraPedidos(page, '**/cliente/extrato_conexao?*');
+  const faturas = await seguraPedidos(page, '**/cliente/financeiro?*');
+  await abreLogin(page);
+  await entra(page, MARIA);
+  await conexoes.chegaram();
+  await faturas.chegaram();
+  await seguraORelogio(page);
+  conexoes.solta();
+  await avancaAte(page, async () => (await avisosMostrados(page)).length === 1);
+  faturas.solta();
+  await avancaAte(
+    page,
+    async () =>
+      (await avisosMostrados(page)).length === 2 &&
+      (await page.locator('ion-loading').count()) === 0,
+  );
+}
+
 export function contadores(page: Page, cartao: 'servicos' | 'faturas') {
   return page.locator(`app-home app-cartao-resumo.${cartao} ion-badge`);
 }
@@ -108,11 +135,26 @@ export function telaMostrada(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
+/**
+ * Where the side menu stands, by its own account: open or closed, or still sliding
+ * (Ionic drops a tap that asks it to open or close while it slides).
+ */
+export function estadoDoMenu(page: Page): Promise<'aberto' | 'fechado' | 'deslizando'> {
+  return page.locator('ion-menu').evaluate(async (menu: HTMLIonMenuElement) => {
+    // Open only once its slide is over; shown from the start of opening to the end of closing.
+    const aberto = typeof menu.isOpen === 'function' && (await menu.isOpen());
+    const mostrado = menu.classList.contains('show-menu');
+    if (aberto && mostrado) return 'aberto';
+    return !aberto && !mostrado ? 'fechado' : 'deslizando';
+  });
+}
+
 /** Opens the side menu from the screen shown, once no other screen is coming or going. */
 export async function abreMenu(page: Page): Promise<void> {
   await expect(telaMostrada(page)).toHaveCount(1);
+  await expect.poll(() => estadoDoMenu(page)).toBe('fechado');
   await telaMostrada(page).locator('ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect.poll(() => estadoDoMenu(page)).toBe('aberto');
 }
 
 /** Taps an entry of the side menu, opened from the screen shown, while the menu starts to close. */
@@ -124,7 +166,7 @@ export async function tocaNoMenu(page: Page, entrada: Entrada): Promise<void> {
 /** Chooses an entry of the side menu, opened from the screen shown; the menu closes. */
 export async function escolheNoMenu(page: Page, entrada: Entrada): Promise<void> {
   await tocaNoMenu(page, entrada);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect.poll(() => estadoDoMenu(page)).toBe('fechado');
 }
 
 /** Taps a side-menu entry even while an overlay covers the menu button, as a hardware shortcut would. */
@@ -132,6 +174,25 @@ export async function escolheNoMenuSobOverlay(page: Page, entrada: Entrada): Pro
   await page
     .locator('ion-menu ion-item', { hasText: entrada })
     .evaluate((item) => item.dispatchEvent(new MouseEvent('click', { bubbles: false })));
+}
+
+/**
+ * Holds every request to `rota` from now on, until `solta()` lets them all through (and
+ * the ones after them); `chegaram(n)` waits until n of them have been held.
+ */
+export async function seguraPedidos(page: Page, rota: string | RegExp) {
+  let presos = 0;
+  let soltar!: () => void;
+  const solto = new Promise<void>((r) => (soltar = r));
+  await page.route(rota, async (route) => {
+    presos++;
+    await solto;
+    await route.continue();
+  });
+  return {
+    chegaram: (n = 1) => expect.poll(() => presos).toBeGreaterThanOrEqual(n),
+    solta: () => soltar(),
+  };
 }
 
 /** Waits until no loading overlay is left. */

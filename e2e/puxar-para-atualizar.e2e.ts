@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { PROVIDER_URL } from './ambiente';
 import { chavePagas, botaoFiltro, cartoesDeFatura } from './faturas.paginas';
-import { expect, test, toasts } from './fixtures';
+import { avisosAteAgora, quantosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import { MARIA, abreTela, entraComo, esperaCargas, escolheNoMenu } from './paginas';
 
 const API = '/api/v1/integracao/cliente';
@@ -99,7 +100,7 @@ for (const tela of TELAS) {
       await tela.abre(page);
       await expect(page.locator(`${tela.seletor} ion-title`).first()).toBeVisible();
       await esperaCargas(page);
-      await expect(toasts(page)).toHaveCount(0);
+      const antes = await avisosAteAgora(page);
       if (resultado !== 'answered') {
         consoleLimpo.permite(/Failed to load resource/);
         for (const rota of tela.rotas) {
@@ -121,7 +122,7 @@ for (const tela of TELAS) {
       await esperaCargas(page);
       expect(pedidos.toSorted()).toEqual(tela.pedidos.toSorted());
       if (resultado !== 'answered' && tela.falha) {
-        await expect(toasts(page).filter({ hasText: tela.falha })).toHaveCount(1);
+        await expect.poll(() => quantosAvisos(page, tela.falha!, antes)).toBe(1);
       }
     });
   }

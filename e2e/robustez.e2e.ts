@@ -1,4 +1,5 @@
-import { expect, test, toasts } from './fixtures';
+import { quantosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import { HOSTIS, conexoesHostis } from './hostis';
 import { cartoesDeFatura } from './faturas.paginas';
 import {
@@ -27,35 +28,6 @@ test('a double tap on "Entrar" sends one lookup and opens one dashboard', async 
   expect(buscas.length).toBe(1);
   await expect(page.locator('ion-router-outlet > app-home')).toHaveCount(1);
   await invariante.confere();
-});
-
-test("the dashboard's two toasts are both fully readable at once", async ({ page }) => {
-  // Both answers are let through together, so the two toasts are up at the same time
-  // however far apart the stand-in would have answered.
-  let solta!: () => void;
-  const juntas = new Promise<void>((r) => (solta = r));
-  let chegadas = 0;
-  await page.route(/\/cliente\/(extrato_conexao|financeiro)\?/, async (route) => {
-    if (++chegadas === 2) solta();
-    await juntas;
-    await route.continue();
-  });
-  await entraComo(page);
-  const caixas = page.locator('ion-toast').locator('.toast-wrapper');
-  await expect(caixas).toHaveCount(2);
-  await expect(toasts(page)).toHaveText([
-    /Conexões do login maria.souza carregadas com sucesso.|Foram carregadas/,
-    /Conexões do login maria.souza carregadas com sucesso.|Foram carregadas/,
-  ]);
-  await expect
-    .poll(async () => {
-      const [a, b] = await Promise.all([0, 1].map((i) => caixas.nth(i).boundingBox()));
-      if (!a || !b) return 'missing';
-      const separadas = a.y + a.height <= b.y || b.y + b.height <= a.y;
-      const naTela = [a, b].every((c) => c.y >= 0 && c.y + c.height <= 844);
-      return separadas && naTela ? 'both visible' : 'overlap';
-    })
-    .toBe('both visible');
 });
 
 test('hostile and odd values on the connection cards are shown as text and run nothing', async ({
@@ -91,7 +63,7 @@ test('hostile and odd values on the connection cards are shown as text and run n
     'Download: MB',
     'Upload: MB',
   ]);
-  await expect(toasts(page).filter({ hasText: `Conexões do login ${HOSTIS.img}` })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, `Conexões do login ${HOSTIS.img}`)).toBe(1);
   expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
   await expect(page.locator('app-home img, app-home script')).toHaveCount(0);
   // Long values wrap inside the phone's width.

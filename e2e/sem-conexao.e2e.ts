@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { botaoBuscarFaturas, cartoesDeFatura } from './faturas.paginas';
-import { expect, test, toasts } from './fixtures';
+import { quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import { MARIA, abreLogin, abreTela, entra, entraComo, esperaCargas } from './paginas';
 
 const FALHA_DA_BUSCA = 'O app não conseguiu receber os dados.';
@@ -44,7 +45,7 @@ test('offline, a search still fails the way it always does, beside the notice', 
   await context.setOffline(true);
   await expect(aviso(page)).toBeVisible();
   await botaoBuscarFaturas(page).click();
-  await expect(toasts(page).filter({ hasText: FALHA_DA_BUSCA })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, FALHA_DA_BUSCA)).toBe(1);
   await esperaCargas(page);
   await expect(cartoesDeFatura(page)).toHaveCount(4);
   await expect(aviso(page)).toBeVisible();
@@ -71,7 +72,9 @@ test('a lookup tapped while offline still says that it failed', async ({
   await context.setOffline(true);
   await entra(page, MARIA);
   // The toasts' code came with the token's answer: no connection is needed to show one.
-  await expect(toasts(page)).toHaveText('O app não conseguiu receber os dados. Tente novamente.');
+  await expect
+    .poll(() => textosDosAvisos(page))
+    .toEqual(['O app não conseguiu receber os dados. Tente novamente.']);
   await expect(aviso(page)).toBeVisible();
   await context.setOffline(false);
 });

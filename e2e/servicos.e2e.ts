@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, toasts, type StandIn } from './fixtures';
+import { quantosAvisos } from './avisos';
+import { expect, test, type StandIn } from './fixtures';
 import { MARIA, abrePeloCartao, entraComo, esperaCargas } from './paginas';
 import { badge, bloco, blocos, botaoDesbloquear, telaDeServicos } from './servicos.paginas';
 
@@ -102,9 +103,9 @@ test('unlocking a suspended service shows the answer, then redraws it enabled, o
   await expect(page.locator('ion-loading').first()).toContainText(
     /Desbloqueando Serviço\.\.\.|Atualizando Dados\.\.\./,
   );
-  await expect(
-    toasts(page).filter({ hasText: /^Desbloqueio de confiança realizado por 3 dia\(s\)\./ }),
-  ).toHaveCount(1);
+  await expect
+    .poll(() => quantosAvisos(page, /^Desbloqueio de confiança realizado por 3 dia\(s\)\./))
+    .toBe(1);
   await expect(badge(page, 'Fibra 500 Mega')).toHaveClass(/ion-color-success/);
   await expect(badge(page, 'Fibra 500 Mega')).toHaveText('Serviço Habilitado');
   await expect(botaoDesbloquear(page, 'Fibra 500 Mega')).toHaveCount(0);
@@ -147,7 +148,7 @@ test('a double tap on "Desbloquear Serviço" sends one unlock', async ({ page, s
     { id_cliente_servico: '1004', dias_desbloqueio: 3 },
     { id_cliente_servico: 1003, dias_desbloqueio: 3 },
   ]);
-  await expect(toasts(page).filter({ hasText: /^Já existe um desbloqueio/ })).toHaveCount(0);
+  expect(await quantosAvisos(page, /^Já existe um desbloqueio/)).toBe(0);
 });
 
 test('an unlock that fails shows its toast, sends no refresh, and lets the subscriber try again', async ({
@@ -160,7 +161,7 @@ test('an unlock that fails shows its toast, sends no refresh, and lets the subsc
   await page.route(`**${DESBLOQUEIO}`, (route) => route.fulfill({ status: 500, json: {} }));
   const antes = (await standIn.pedidos()).length;
   await botaoDesbloquear(page, 'Fibra 500 Mega').click();
-  await expect(toasts(page)).toContainText([FALHA_DO_DESBLOQUEIO]);
+  await expect.poll(() => quantosAvisos(page, FALHA_DO_DESBLOQUEIO)).toBe(1);
   await esperaCargas(page);
   await expect(badge(page, 'Fibra 500 Mega')).toHaveClass(/ion-color-warning/);
   await expect(botaoDesbloquear(page, 'Fibra 500 Mega')).toBeVisible();
@@ -182,7 +183,7 @@ test('a refusal answered with success is shown as it comes and still refreshes',
     route.fulfill({ json: { msg: 'Limite de desbloqueios atingido.' } }),
   );
   await botaoDesbloquear(page, 'Fibra 500 Mega').click();
-  await expect(toasts(page).filter({ hasText: 'Limite de desbloqueios atingido.' })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, 'Limite de desbloqueios atingido.')).toBe(1);
   await esperaCargas(page);
   await expect
     .poll(async () => (await standIn.pedidos()).at(-1)?.path)
@@ -234,11 +235,11 @@ test('a refresh that fails leaves the list as it was, with no toast of its own',
     route.fulfill({ status: 500, json: {} }),
   );
   await botaoDesbloquear(page, 'Fibra 500 Mega').click();
-  await expect(
-    toasts(page).filter({ hasText: /^Desbloqueio de confiança realizado por 3 dia\(s\)\./ }),
-  ).toHaveCount(1);
+  await expect
+    .poll(() => quantosAvisos(page, /^Desbloqueio de confiança realizado por 3 dia\(s\)\./))
+    .toBe(1);
   await esperaCargas(page);
-  await expect(toasts(page).filter({ hasText: /Não conseguimos|não conseguiu/ })).toHaveCount(0);
+  expect(await quantosAvisos(page, /Não conseguimos|não conseguiu/)).toBe(0);
   await expect(badge(page, 'Fibra 500 Mega')).toHaveClass(/ion-color-warning/);
   await expect(botaoDesbloquear(page, 'Fibra 500 Mega')).toBeVisible();
   await expect(page).toHaveURL(/\/servicos$/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buscaConexoes, cartoesDeConexao, pedidosDeExtrato } from './extrato-e-dados.paginas';
-import { expect, test, toasts } from './fixtures';
+import { textosDosAvisos } from './avisos';
+import { expect, test } from './fixtures';
 import { telasNaPilha } from './invariante';
 import {
   ANA,
@@ -47,9 +48,9 @@ const ENTRADAS_APOS_SAIR = [
       await page.route('**/api/v1/integracao/cliente?*', (r) => r.fulfill({ status: 500 }));
       await campoDocumento(page).fill(ANA);
       await botaoEntrar(page).click();
-      await expect(toasts(page).last()).toHaveText(
-        'O app não conseguiu receber os dados. Tente novamente.',
-      );
+      await expect
+        .poll(async () => (await textosDosAvisos(page)).at(-1))
+        .toBe('O app não conseguiu receber os dados. Tente novamente.');
     },
   ],
   [
@@ -57,7 +58,9 @@ const ENTRADAS_APOS_SAIR = [
     async (page: Page) => {
       await campoDocumento(page).fill(NINGUEM);
       await botaoEntrar(page).click();
-      await expect(toasts(page).last()).toHaveText('Não existe usuário com este CPF');
+      await expect
+        .poll(async () => (await textosDosAvisos(page)).at(-1))
+        .toBe('Não existe usuário com este CPF');
     },
   ],
 ] as const;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, toasts, type PedidoRecebido } from './fixtures';
+import { quantosAvisos, textosDosAvisos } from './avisos';
+import { expect, test, type PedidoRecebido } from './fixtures';
 import { JOAO, MARIA, abreTela, entraComo } from './paginas';
 import {
   ajuda,
@@ -37,6 +38,12 @@ test('help slides, chooser, order and send: the provider gets the exact descript
   await expect(tela(page).locator('h2')).toHaveText(
     'Escolha o endereço do serviço que quer mudar a senha Wifi!',
   );
+  // The prompt is light on the blue body, so that it can be read.
+  expect(
+    await tela(page)
+      .locator('h2')
+      .evaluate((h) => getComputedStyle(h).color),
+  ).toBe('rgb(244, 245, 248)');
 
   // The help: three slides, swiped through to "Entendi".
   await tela(page).locator('ion-button.ajuda').click();
@@ -51,7 +58,7 @@ test('help slides, chooser, order and send: the provider gets the exact descript
   await expect(slides.nth(0).locator('.dica')).toHaveText('Arraste pra esquerda!');
   await expect(slides.nth(1).locator('.dica')).toHaveText('Arraste pra esquerda!');
   await expect(slides.nth(2).locator('.dica')).toHaveCount(0);
-  await expect(ajuda(page).locator('ion-button')).toHaveCount(1);
+  await expect(slides.locator('ion-button')).toHaveCount(1);
   await expect(slides.nth(0).locator('h2')).toBeInViewport();
   await expect(pontoAtual).toHaveCount(1);
   await expect(ajuda(page).locator('.pager .ponto').nth(0)).toHaveClass(/atual/);
@@ -108,9 +115,9 @@ test('help slides, chooser, order and send: the provider gets the exact descript
   // A double tap sends one request; the order is gone at once.
   await botaoEnviar(page).dblclick();
   await expect(botaoEscolherServico(page)).toBeVisible();
-  await expect(
-    toasts(page).filter({ hasText: 'Solicitação registrada com sucesso. Protocolo: 202612100001' }),
-  ).toHaveCount(1);
+  await expect
+    .poll(() => quantosAvisos(page, 'Solicitação registrada com sucesso. Protocolo: 202612100001'))
+    .toBe(1);
   const enviados = atendimentos(await standIn.pedidos());
   expect(enviados).toHaveLength(1);
   const corpo = enviados[0].body as Record<string, unknown>;
@@ -168,7 +175,7 @@ test('an invalid password keeps the whole order and sends nothing', async ({
   await campo(page, 'email').fill('outro@exemplo.com.br');
   await campo(page, 'senha').fill('abcde!fghi');
   await botaoEnviar(page).click();
-  await expect(toasts(page).filter({ hasText: 'Senha escolhida não é válida!' })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, 'Senha escolhida não é válida!')).toBe(1);
   await expect(detalhes(page)).toContainText('(4) Fibra 50 Mega');
   await expect(toggleAuto(page)).not.toHaveClass(/toggle-checked/);
   await expect(campo(page, 'nome')).toHaveValue('Maria S.');
@@ -194,7 +201,7 @@ test('a failed request shows its toast and gives the order back; one tap retries
   await campo(page, 'telefone').fill('011999887766');
   await campo(page, 'senha').fill('RedeNova2026');
   await botaoEnviar(page).click();
-  await expect(toasts(page).filter({ hasText: FALHA })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, FALHA)).toBe(1);
   await expect(detalhes(page)).toContainText('(5) Telefonia Fixa');
   await expect(toggleAuto(page)).toHaveClass(/toggle-checked/);
   await expect(campo(page, 'nome')).toHaveValue('Maria Aparecida Souza');
@@ -204,9 +211,9 @@ test('a failed request shows its toast and gives the order back; one tap retries
 
   await page.unroute('**/api/v1/integracao/atendimento');
   await botaoEnviar(page).click();
-  await expect(toasts(page).last()).toHaveText(
-    'Solicitação registrada com sucesso. Protocolo: 202612100001',
-  );
+  await expect
+    .poll(async () => (await textosDosAvisos(page)).at(-1))
+    .toBe('Solicitação registrada com sucesso. Protocolo: 202612100001');
   await expect(botaoEscolherServico(page)).toBeVisible();
   const [enviado] = atendimentos(await standIn.pedidos());
   // A typed phone goes as a number, its leading zero lost.
@@ -235,4 +242,46 @@ test('a subscriber without services gets a chooser with its header only', async 
   await chooser(page).locator('ion-button.voltar').click();
   await expect(chooser(page)).toHaveCount(0);
   await expect(botaoEscolherServico(page)).toBeVisible();
+});
+
+test.describe('on a desktop browser', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test("the arrow keys and the pager's dots move the help slides", async ({ page }) => {
+    await entraComo(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Trocar Senha' }).click();
+    await tela(page).locator('ion-button.ajuda').click();
+    const slides = ajuda(page).locator('section.slide');
+    const pontos = ajuda(page).locator('.pager .ponto');
+    const mostrado = async (i: number) => {
+      await expect(slides.nth(i).locator('h2')).toBeInViewport({ ratio: 1 });
+      await expect(pontos.nth(i)).toHaveClass(/atual/);
+      // The toolkit hands the state to the button inside, which a screen reader reads; it
+      // passes changes on, not removals, so the other dots say "false".
+      await expect(pontos.locator('button[aria-current="step"]')).toHaveCount(1);
+      await expect(pontos.nth(i).locator('button')).toHaveAttribute('aria-current', 'step');
+    };
+    await mostrado(0);
+    // One dot per slide, each named by its slide's title.
+    await expect(pontos).toHaveCount(3);
+    await expect(ajuda(page).getByRole('button', { name: 'Envie o pedido' })).toHaveCount(1);
+
+    await page.keyboard.press('ArrowRight');
+    await mostrado(1);
+    await page.keyboard.press('ArrowRight');
+    await mostrado(2);
+    await expect(slides.nth(2).locator('ion-button.entendi')).toBeInViewport({ ratio: 1 });
+    // The last slide is as far as the keys go.
+    await page.keyboard.press('ArrowRight');
+    await mostrado(2);
+    await page.keyboard.press('ArrowLeft');
+    await mostrado(1);
+
+    await pontos.nth(0).click();
+    await mostrado(0);
+    await pontos.nth(2).click();
+    await mostrado(2);
+    await page.keyboard.press('Escape');
+    await expect(ajuda(page)).toHaveCount(0);
+  });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { esperaAnimacoes } from './relogio';
 
 export function tela(page: Page) {
   return page.locator('app-trocar-senha');
@@ -19,6 +20,9 @@ export function ajuda(page: Page) {
 
 export async function escolheServico(page: Page, nome: string): Promise<void> {
   await botaoEscolherServico(page).click();
+  // A tap while the chooser still slides in can be lost: tap once it stands.
+  await expect(chooser(page)).toBeVisible();
+  await esperaAnimacoes(page);
   await chooser(page).locator('ion-card', { hasText: nome }).locator('ion-button').click();
   await expect(chooser(page)).toHaveCount(0);
 }

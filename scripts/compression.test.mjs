@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { appServer } from './static-server.mjs';
+import { acceptedEncoding, appServer } from './static-server.mjs';
 
 function get(port, accepts, path = '/main-AB12CD34.js') {
   return new Promise((resolve, reject) => {
@@ -58,6 +58,59 @@ test('a rebuilt file of the same size goes out new; a path that is no address is
     assert.equal(brotliDecompressSync((await get(port, 'br')).body).toString(), rebuilt);
     assert.equal((await get(port, undefined, '//')).status, 400);
     assert.equal((await get(port, undefined)).status, 200);
+  } finally {
+    server.close();
+  }
+});
+
+test('Accept-Encoding is read with its weights: q=0 refuses a coding', () => {
+  const cases = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['gzip;q=0, br;q=0', undefined],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['br;q=0.8, gzip;q=0.8', 'br'],
+    ['BR ; Q=1, GZIP', 'br'],
+    ['gzip;q=1.0', 'gzip'],
+    ['br;q=0.000, gzip;q=0.001', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', undefined],
+    ['br;q=0, *', 'gzip'],
+    ['gzip, *;q=0', 'gzip'],
+    ['identity', undefined],
+    ['br;q=2, gzip', 'gzip'],
+    ['br;q=abc', undefined],
+    ['brotli, xgzip', undefined],
+    ['', undefined],
+  ];
+  for (const [accepts, encoding] of cases)
+    assert.equal(acceptedEncoding(accepts), encoding, accepts);
+});
+
+test('every answer whose body could be compressed varies with Accept-Encoding', async () => {
+  const www = mkdtempSync(join(tmpdir(), 'compression-'));
+  writeFileSync(join(www, 'main-AB12CD34.js'), `export const a = "${'abc'.repeat(500)}";`);
+  writeFileSync(join(www, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(www, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  const server = appServer(www).listen(0, '127.0.0.1');
+  await new Promise((r) => server.once('listening', r));
+  const { port } = server.address();
+  try {
+    for (const [path, accepts] of [
+      ['/main-AB12CD34.js', 'br'],
+      ['/main-AB12CD34.js', 'gzip;q=0'],
+      ['/main-AB12CD34.js', undefined],
+      ['/faturas', 'gzip'],
+      ['/faturas', undefined],
+    ]) {
+      const { status, headers } = await get(port, accepts, path);
+      assert.equal(status, 200);
+      assert.equal(headers.vary, 'accept-encoding', `${path} ${accepts}`);
+    }
+    const imagem = await get(port, 'br', '/logo.png');
+    assert.equal(imagem.headers['content-encoding'], undefined);
+    assert.equal(imagem.headers.vary, undefined);
   } finally {
     server.close();
   }

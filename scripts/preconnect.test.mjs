@@ -23,7 +23,7 @@ function preconnects(apiBaseUrl, charset, times = 1) {
 }
 
 test('the built index.html preconnects to the API origin, once, however often it runs', () => {
-  const html = preconnects('https://api.exemplo.net/base', '<meta charset="utf-8">', 2);
+  const html = preconnects('https://api.exemplo.net', '<meta charset="utf-8">', 2);
   assert.equal(html.match(/rel="preconnect"/g)?.length, 1);
   assert.match(
     html,

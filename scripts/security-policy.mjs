@@ -6,53 +6,54 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { StepError, originsOfSettings, runStep } from './origin-setting.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = process.argv[2] ?? join(root, 'www');
 const indexFile = join(www, 'index.html');
+// SETTINGS_OUT lets the script's own tests use settings of their own.
+const settingsFile = process.env.SETTINGS_OUT || join(root, 'src/environments/settings.ts');
 
-const settings = readFileSync(join(root, 'src/environments/settings.ts'), 'utf8');
-const base = /apiBaseUrl:\s*("[^"]*")/.exec(settings)?.[1];
-if (!base) throw new Error('settings.ts holds no apiBaseUrl');
-const origin = new URL(JSON.parse(base)).origin;
-// The hosts of the invoices' PDFs that the deployment names (already checked as origins).
-const pdfOrigins = JSON.parse(/pdfOrigins:\s*(\[[^\]]*\])/.exec(settings)?.[1] ?? '[]').filter(
-  (o) => typeof o === 'string' && o === new URL(o).origin && o !== origin,
+runStep('Security policy', () =>
+  writePolicy(originsOfSettings(readFileSync(settingsFile, 'utf8'))),
 );
 
-let html = readFileSync(indexFile, 'utf8');
-html = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
-const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) =>
-  hash(m[1]),
-);
-if (/\son[a-z]+="/i.test(html)) throw new Error('index.html holds an inline event handler');
+/** The API's origin and the hosts of the invoices' PDFs, each checked again as an origin. */
+function writePolicy({ apiOrigin: origin, pdfOrigins }) {
+  let html = readFileSync(indexFile, 'utf8');
+  html = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+  const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) =>
+    hash(m[1]),
+  );
+  if (/\son[a-z]+="/i.test(html)) throw new StepError('index.html holds an inline event handler');
 
-// Angular and Ionic add their component styles as <style> elements at run time, so styles
-// need 'unsafe-inline' (a hash would switch it off); styles cannot run script.
-const policy = [
-  "default-src 'none'",
-  ["script-src 'self'", ...scripts].join(' '),
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  // The web app manifest falls under default-src otherwise, and a phone's browser that
-  // cannot read it does not offer to install the app.
-  "manifest-src 'self'",
-  // The service worker that keeps the app's code for offline starts (ngsw-worker.js).
-  "worker-src 'self'",
-  // 'self': the app's own chunks are fetched as files before they are imported
-  // (scripts/retryable-imports.mjs).
-  ["connect-src 'self'", origin, ...pdfOrigins].join(' '),
-  "base-uri 'self'",
-  "form-action 'none'",
-  "object-src 'none'",
-].join('; ');
-html = html.replace(
-  /<head>/,
-  `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-);
-writeFileSync(indexFile, html);
-console.log(
-  `Content-Security-Policy written (connections to ${[origin, ...pdfOrigins].join(', ')}).`,
-);
+  // Angular and Ionic add their component styles as <style> elements at run time, so styles
+  // need 'unsafe-inline' (a hash would switch it off); styles cannot run script.
+  const policy = [
+    "default-src 'none'",
+    ["script-src 'self'", ...scripts].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    // The web app manifest falls under default-src otherwise, and a phone's browser that
+    // cannot read it does not offer to install the app.
+    "manifest-src 'self'",
+    // The service worker that keeps the app's code for offline starts (ngsw-worker.js).
+    "worker-src 'self'",
+    // 'self': the app's own chunks are fetched as files before they are imported
+    // (scripts/retryable-imports.mjs).
+    ["connect-src 'self'", origin, ...pdfOrigins].join(' '),
+    "base-uri 'self'",
+    "form-action 'none'",
+    "object-src 'none'",
+  ].join('; ');
+  html = html.replace(
+    /<head>/,
+    `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
+  writeFileSync(indexFile, html);
+  console.log(
+    `Content-Security-Policy written (connections to ${[origin, ...pdfOrigins].join(', ')}).`,
+  );
+}

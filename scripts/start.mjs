@@ -27,17 +27,16 @@ const children = new Set();
 let stopping = false;
 let exitCode = 0;
 
-function run(name, command, args, onLine) {
+function run(name, command, args, { stopsWithItsGroup = false, onLine } = {}) {
   // Each child leads a process group of its own, so a Ctrl-C in the terminal reaches this
-  // script only. Stopping is then one signal to each child, which stops what it started
-  // itself: when the terminal's signal also hit ng serve's esbuild workers, they could
-  // die under it mid-shutdown.
+  // script only, which then stops each child once, as suits it (see `stop`).
   const child = spawn(command, args, {
     cwd: root,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
+  child.stopsWithItsGroup = stopsWithItsGroup;
   children.add(child);
   for (const stream of [child.stdout, child.stderr]) {
     stream.setEncoding('utf8');
@@ -78,9 +77,14 @@ function stop(code) {
   stopping = true;
   exitCode = code;
   if (children.size === 0) process.exit(exitCode);
-  // SIGINT is what both expect from Ctrl-C: ng serve closes its build workers and the
-  // stand-in closes its server.
-  for (const child of children) child.kill('SIGINT');
+  // SIGINT is what both expect from Ctrl-C. The stand-in closes its server. ng serve has no
+  // shutdown of its own and ends at once; its esbuild service, left in the middle of a
+  // build with its input closed, would print a Go deadlock trace, so the signal goes to
+  // ng serve's whole group and esbuild ends with it, quietly.
+  for (const child of children) {
+    if (child.stopsWithItsGroup) killGroup(child, 'SIGINT');
+    else child.kill('SIGINT');
+  }
   setTimeout(() => {
     for (const child of children) killGroup(child, 'SIGKILL');
     process.exit(exitCode);
@@ -96,11 +100,14 @@ process.on('exit', () => {
 
 run('provider', bin('tsx'), ['provider/src/main.ts']);
 let announced = false;
-run('app', bin('ng'), ['serve', '--port', appPort, '--no-open'], (line) => {
-  if (!announced && /Local:/.test(line)) {
-    announced = true;
-    console.log(
-      `\nOpen http://localhost:${appPort}/ in a browser at phone size (e.g. 390×844 in the device toolbar).\n`,
-    );
-  }
+run('app', bin('ng'), ['serve', '--port', appPort, '--no-open'], {
+  stopsWithItsGroup: true,
+  onLine: (line) => {
+    if (!announced && /Local:/.test(line)) {
+      announced = true;
+      console.log(
+        `\nOpen http://localhost:${appPort}/ in a browser at phone size (e.g. 390×844 in the device toolbar).\n`,
+      );
+    }
+  },
 });

@@ -1,5 +1,5 @@
 // Serves the built app (www/) as a static host would: files as they are, brotli (or gzip
-// for a browser that does not take it) for text,
+// for a browser that does not take it, as its Accept-Encoding weighs them) for text,
 // and index.html for the app's own routes (a path without a file extension), so that a
 // reload on /faturas opens the app. A missing file with an extension is a 404: a wrong
 // asset path must show as a failure, not as the app's page.
@@ -67,10 +67,28 @@ export function requestedFile(www, pathname) {
   return extname(path) === '' ? join(www, 'index.html') : undefined;
 }
 
-/** The compression a request's Accept-Encoding takes, the smaller first. */
+/** A weight as Accept-Encoding writes it (0 to 1, three decimals at most); an odd one takes nothing. */
+function weight(text) {
+  return /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(text) ? Number(text) : 0;
+}
+
+/**
+ * The compression a request's Accept-Encoding takes: of brotli and gzip, the one weighed
+ * highest (`q`, 1 when not given; `*` stands for every coding not named), brotli on a tie
+ * as the smaller; none when both weigh 0 ("q=0": not acceptable) or neither is taken.
+ */
 export function acceptedEncoding(accepted = '') {
-  if (/\bbr\b/.test(accepted)) return 'br';
-  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  const weights = new Map();
+  for (const part of accepted.split(',')) {
+    const [coding, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (!coding || weights.has(coding)) continue;
+    const q = params.find((p) => /^q\s*=/.test(p));
+    weights.set(coding, q === undefined ? 1 : weight(q.replace(/^q\s*=\s*/, '')));
+  }
+  const of = (coding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  const [br, gzip] = [of('br'), of('gzip')];
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
   return undefined;
 }
 
@@ -131,14 +149,18 @@ export function appServer(www, answer = () => undefined, adjust = (body) => body
           ? 'no-cache'
           : 'public, max-age=31536000',
     };
-    const encoding = COMPRESSIBLE.has(type) && acceptedEncoding(req.headers['accept-encoding']);
-    if (encoding) {
-      // Keyed by the content: a rebuilt file of the same size is not served stale.
-      const key = `${createHash('sha256').update(body).digest('hex')}:${encoding}`;
-      if (!compressed.has(key)) compressed.set(key, compress(body, encoding));
-      body = compressed.get(key);
-      headers['content-encoding'] = encoding;
+    if (COMPRESSIBLE.has(type)) {
+      // Compressed or not, the answer depends on Accept-Encoding: a cache between must not
+      // hand one browser's copy to another that cannot read it.
       headers.vary = 'accept-encoding';
+      const encoding = acceptedEncoding(req.headers['accept-encoding']);
+      if (encoding) {
+        // Keyed by the content: a rebuilt file of the same size is not served stale.
+        const key = `${createHash('sha256').update(body).digest('hex')}:${encoding}`;
+        if (!compressed.has(key)) compressed.set(key, compress(body, encoding));
+        body = compressed.get(key);
+        headers['content-encoding'] = encoding;
+      }
     }
     headers['content-length'] = body.length;
     res.writeHead(200, headers);

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { BoletoLinks } from './boleto-links.js';
 import { DemoData } from './demo-data.js';
 import { RequestLog, isRecorded } from './request-log.js';
 import { bearerCheck } from './routes/bearer.js';
@@ -63,7 +64,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     data,
     authorized: bearerCheck(tokens),
     now,
-    publicUrl: options.publicUrl,
+    boletos: new BoletoLinks(data.seed, options.publicUrl),
   };
   app.register(tokenRoutes, { tokens, account: options });
   app.register(subscriberRoutes, resources);

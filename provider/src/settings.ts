@@ -9,7 +9,7 @@ export interface Settings {
   password: string;
   /** Lifetime of an issued access token, in seconds. */
   tokenTtl: number;
-  /** Base of the absolute invoice PDF links, without a trailing slash. */
+  /** Base of the absolute invoice PDF links (each with its invoice's random key), no trailing slash. */
   publicUrl: string;
   /** The day (YYYY-MM-DD) that the demo data is made relative to. */
   today: string;

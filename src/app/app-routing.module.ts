@@ -5,12 +5,14 @@ import {
   provideRouter,
   withNavigationErrorHandler,
   withPreloading,
+  withRouterConfig,
   type NavigationError,
   type Routes,
 } from '@angular/router';
 import { LoginPage } from './login/login.page';
 import { MENU_LATERAL } from './menu-sob-demanda';
 import { PreloadAposEntrar } from './preload-apos-entrar';
+import { saidaDaTela } from './saida-da-tela';
 import { sessaoGuard } from './sessao.guard';
 
 /**
@@ -28,21 +30,24 @@ function comMenu<T>(tela: () => Promise<T>): () => Promise<T> {
 
 /**
  * The route table: every screen but the first lazy, and preloaded in the background; every
- * screen but the login opens only for a subscriber just found there.
+ * screen but the login opens only for a subscriber just found there, and none is left with
+ * a dialog or anything of the subscriber behind it.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
     path: 'home',
     canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
     loadComponent: comMenu(() => import('./home/home.page').then((m) => m.HomePage)),
   },
   // The first screen comes with the first bundle: a lazy chunk of its own would only be
   // found once the router runs, and "Entrar" would wait for one more round trip.
-  { path: 'login', component: LoginPage },
+  { path: 'login', component: LoginPage, canDeactivate: [saidaDaTela] },
   {
     path: 'dados-pessoais',
     canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
     loadComponent: comMenu(() =>
       import('./dados-pessoais/dados-pessoais.page').then((m) => m.DadosPessoaisPage),
     ),
@@ -50,6 +55,7 @@ export const routes: Routes = [
   {
     path: 'extrato-de-conexoes',
     canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
     loadComponent: comMenu(() =>
       import('./extrato-de-conexoes/extrato-de-conexoes.page').then((m) => m.ExtratoDeConexoesPage),
     ),
@@ -57,16 +63,19 @@ export const routes: Routes = [
   {
     path: 'faturas',
     canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
     loadComponent: comMenu(() => import('./faturas/faturas.page').then((m) => m.FaturasPage)),
   },
   {
     path: 'servicos',
     canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
     loadComponent: comMenu(() => import('./servicos/servicos.page').then((m) => m.ServicosPage)),
   },
   {
     path: 'trocar-senha',
     canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
     loadComponent: comMenu(() =>
       import('./trocar-senha/trocar-senha.page').then((m) => m.TrocarSenhaPage),
     ),
@@ -74,6 +83,7 @@ export const routes: Routes = [
   {
     path: 'modal-lista-trocar-senha',
     canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
     loadComponent: comMenu(() =>
       import('./trocar-senha/modal-lista-trocar-senha/modal-lista-trocar-senha.page').then(
         (m) => m.ModalListaTrocarSenhaPage,
@@ -83,6 +93,7 @@ export const routes: Routes = [
   {
     path: 'help-modal',
     canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
     loadComponent: comMenu(() =>
       import('./trocar-senha/help-modal/help-modal.page').then((m) => m.HelpModalPage),
     ),
@@ -109,6 +120,9 @@ export function enderecoDesconhecido(erro: NavigationError): RedirectCommand | u
       routes,
       withPreloading(PreloadAposEntrar),
       withNavigationErrorHandler(enderecoDesconhecido),
+      // A back step that a guard refuses (a dialog closed instead) returns to the history
+      // entry it left, so the next back step still leads where it did.
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
   ],
 })

@@ -4,7 +4,7 @@ import { limpaSessao } from '../testing/overlays';
 import type { Cliente } from './models/registros';
 import { routes } from './app-routing.module';
 import { AppModule } from './app.module';
-import { fechaEntrada, liberaEntrada, sessaoGuard } from './sessao.guard';
+import { EntradaDaSessao, sessaoGuard } from './sessao.guard';
 
 const maria: Cliente = { cpf_cnpj: '52998224725', servicos: [] };
 
@@ -23,6 +23,9 @@ function decide(rota: Route): true | string {
   }
   return true;
 }
+
+const liberaEntrada = () => TestBed.inject(EntradaDaSessao).libera();
+const fechaEntrada = () => TestBed.inject(EntradaDaSessao).fecha();
 
 const telas = routes.filter((r) => r.path !== '' && r.path !== 'login');
 

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { RedirectCommand, Router, type CanActivateFn } from '@angular/router';
 import { AppModule } from './app.module';
 
@@ -8,21 +8,24 @@ import { AppModule } from './app.module';
  * so the session alone cannot tell: on a shared phone a back step after "Sair" and a failed
  * lookup would show the previous subscriber again.
  */
-let entradaLiberada = false;
+@Injectable({ providedIn: 'root' })
+export class EntradaDaSessao {
+  private liberada = false;
 
-/** A lookup on the login screen found the subscriber now in the session. */
-export function liberaEntrada(): void {
-  entradaLiberada = true;
-}
+  /** A lookup on the login screen found the subscriber now in the session. */
+  libera(): void {
+    this.liberada = true;
+  }
 
-/** The login screen is shown: no other screen opens until its next successful lookup. */
-export function fechaEntrada(): void {
-  entradaLiberada = false;
-}
+  /** The login screen is shown: no other screen opens until its next successful lookup. */
+  fecha(): void {
+    this.liberada = false;
+  }
 
-/** Whether a screen other than the login one may open now. */
-export function entradaPermitida(): boolean {
-  return entradaLiberada && AppModule.usuario !== undefined && AppModule.usuario !== null;
+  /** Whether a screen other than the login one may open now. */
+  permitida(): boolean {
+    return this.liberada && AppModule.usuario !== undefined && AppModule.usuario !== null;
+  }
 }
 
 /**
@@ -31,5 +34,5 @@ export function entradaPermitida(): boolean {
  * login screen, in place of the refused address.
  */
 export const sessaoGuard: CanActivateFn = () =>
-  entradaPermitida() ||
+  inject(EntradaDaSessao).permitida() ||
   new RedirectCommand(inject(Router).parseUrl('/login'), { replaceUrl: true });

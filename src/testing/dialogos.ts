@@ -1,19 +1,19 @@
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicSemOverlays } from '../app/ionic-sem-overlays';
 
 /**
- * A dialog's component made as its modal would make it, with a modal controller that
- * writes the arguments of each `dismiss` to `fechamentos`.
+ * A dialog's component made as its modal would make it, with the modal controller its own
+ * `providers` give it; each `dismiss` writes its arguments to `fechamentos` in place of
+ * closing a dialog.
  */
-export function criaDialogo<T>(Dialogo: new () => T): { dialogo: T; fechamentos: unknown[][] } {
+export function criaDialogo<T>(Dialogo: Type<T>): { dialogo: T; fechamentos: unknown[][] } {
   const fechamentos: unknown[][] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: ModalController,
-        useValue: { dismiss: async (...args: unknown[]) => fechamentos.push(args) },
-      },
-    ],
-  });
-  return { dialogo: TestBed.runInInjectionContext(() => new Dialogo()), fechamentos };
+  TestBed.configureTestingModule({ providers: [provideIonicSemOverlays({ mode: 'md' })] });
+  const fixture = TestBed.createComponent(Dialogo);
+  vi.spyOn(fixture.debugElement.injector.get(ModalController), 'dismiss').mockImplementation(
+    async (...args: unknown[]) => fechamentos.push(args) > 0,
+  );
+  return { dialogo: fixture.componentInstance, fechamentos };
 }

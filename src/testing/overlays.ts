@@ -5,7 +5,6 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppModule } from '../app/app.module';
 import { InfousuarioService } from '../app/api/infousuario.service';
-import { fechaEntrada } from '../app/sessao.guard';
 import { ToastSobDemanda } from '../app/comum/toast-sob-demanda';
 
 export interface AvisoMostrado {
@@ -51,6 +50,8 @@ export class OverlaysFalsos {
         this.eventos.push(`toast: ${opcoes.message}`);
       },
     }),
+    // These toasts are in place as soon as they are presented: each one's turn is now.
+    naVez: <T>(passo: () => Promise<T>): Promise<T> => passo(),
   };
 
   providers(): Provider[] {
@@ -67,7 +68,6 @@ export function limpaSessao(): void {
   InfousuarioService.usuarios = undefined;
   InfousuarioService.conexoes = undefined;
   InfousuarioService.faturas = undefined;
-  fechaEntrada();
 }
 
 /** Lets pending promise continuations run. */

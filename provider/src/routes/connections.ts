@@ -9,7 +9,7 @@ export const connectionRoutes: FastifyPluginAsync<ResourceOptions> = async (
   app.get<{ Querystring: { busca: string; termo_busca: string; limit: string } }>(
     `${api}/cliente/extrato_conexao`,
     {
-      preValidation: authorized,
+      onRequest: authorized,
       schema: {
         querystring: {
           type: 'object',

@@ -18,12 +18,12 @@ const isoFromBr = (date: string) => date.split('/').reverse().join('-');
 /** A subscriber's invoices, an invoice sent by e-mail, and each invoice's payment slip as a PDF. */
 export const invoiceRoutes: FastifyPluginAsync<ResourceOptions> = async (
   app,
-  { data, authorized, publicUrl },
+  { data, authorized, boletos },
 ) => {
   app.get<{ Querystring: FinanceiroQuery }>(
     `${api}/cliente/financeiro`,
     {
-      preValidation: authorized,
+      onRequest: authorized,
       schema: {
         querystring: {
           type: 'object',
@@ -57,7 +57,7 @@ export const invoiceRoutes: FastifyPluginAsync<ResourceOptions> = async (
           .slice(0, Number(q.limit))
           .map((fatura) => ({
             ...fatura,
-            link: `${publicUrl}/boletos/${encodeURIComponent(String(fatura.id_fatura))}.pdf`,
+            link: boletos.link(fatura.id_fatura),
           })),
       };
     },
@@ -66,7 +66,7 @@ export const invoiceRoutes: FastifyPluginAsync<ResourceOptions> = async (
   app.post<{ Body: { id_fatura: number | string; email_adicional?: string } }>(
     `${api}/cliente/financeiro/enviar_email`,
     {
-      preValidation: authorized,
+      onRequest: authorized,
       schema: {
         body: {
           type: 'object',
@@ -87,9 +87,11 @@ export const invoiceRoutes: FastifyPluginAsync<ResourceOptions> = async (
     },
   );
 
-  // No authorization here: the app hands the link to the device's downloader as it is.
-  app.get<{ Params: { id: string } }>('/boletos/:id.pdf', async (request, reply) => {
-    const found = data.faturaPorId(request.params.id);
+  // No token here: the app hands the link to the device's downloader as it is. The link's
+  // random key stands in for it; a wrong key is answered as an unknown invoice.
+  app.get<{ Params: { arquivo: string } }>('/boletos/:arquivo', async (request, reply) => {
+    const id = boletos.idOf(request.params.arquivo);
+    const found = id === undefined ? undefined : data.faturaPorId(id);
     if (!found?.cliente) {
       return reply
         .status(404)

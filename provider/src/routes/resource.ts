@@ -1,4 +1,5 @@
-import type { preValidationAsyncHookHandler } from 'fastify';
+import type { onRequestAsyncHookHandler } from 'fastify';
+import type { BoletoLinks } from '../boleto-links.js';
 import type { DemoData } from '../demo-data.js';
 
 /** Where the integration API's resources live. */
@@ -7,12 +8,12 @@ export const api = '/api/v1/integracao';
 /** What each resource's routes are given by the server. */
 export interface ResourceOptions {
   data: DemoData;
-  /** The token check, as a route's `preValidation`: it runs before the query or body is read. */
-  authorized: preValidationAsyncHookHandler;
+  /** The token check, as a route's `onRequest`: it runs before the body is read or checked. */
+  authorized: onRequestAsyncHookHandler;
   /** The clock for unlock periods and the time a request is received. */
   now: () => number;
-  /** Base of the invoice PDF links, without a trailing slash. */
-  publicUrl: string;
+  /** The invoice PDF links, each with its invoice's random key. */
+  boletos: BoletoLinks;
 }
 
 // Query values arrive as texts; the schemas check their form and the handlers convert them.

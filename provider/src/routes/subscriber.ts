@@ -9,7 +9,7 @@ export const subscriberRoutes: FastifyPluginAsync<ResourceOptions> = async (
   app.get<{ Querystring: { busca: string; termo_busca: string } }>(
     `${api}/cliente`,
     {
-      preValidation: authorized,
+      onRequest: authorized,
       schema: {
         querystring: {
           type: 'object',

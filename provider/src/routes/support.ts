@@ -18,7 +18,7 @@ export const supportRoutes: FastifyPluginAsync<ResourceOptions> = async (
   app.post<{ Body: Atendimento }>(
     `${api}/atendimento`,
     {
-      preValidation: authorized,
+      onRequest: authorized,
       schema: {
         body: {
           type: 'object',

@@ -19,7 +19,7 @@ export const unlockRoutes: FastifyPluginAsync<ResourceOptions> = async (
   app.post<{ Body: { id_cliente_servico: number | string; dias_desbloqueio: number } }>(
     `${api}/cliente/desbloqueio_confianca`,
     {
-      preValidation: authorized,
+      onRequest: authorized,
       schema: {
         body: {
           type: 'object',

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { settings } from '../../environments/settings';
 import type { RespostaToken } from '../models/registros';
 import { AppModule } from '../app.module';
-import { mostraEmPilha } from '../comum/avisos';
+import { PilhaDeAvisos } from '../comum/avisos';
 import { executaComCarregamento } from './carregamento';
 import { exigeObjeto } from './requisicao';
 import { ToastSobDemanda } from '../comum/toast-sob-demanda';
@@ -16,6 +16,7 @@ export class AutenticacaoService {
   private readonly http = inject(HttpClient);
   private readonly loading = inject(LoadingController);
   private readonly toast = inject(ToastSobDemanda);
+  private readonly pilha = inject(PilhaDeAvisos);
 
   /**
    * Stores the token in the session and completes with the answer; on failure shows
@@ -43,7 +44,7 @@ export class AutenticacaoService {
     );
     if (resultado.ok) return resultado.valor;
 
-    await mostraEmPilha(this.toast, {
+    await this.pilha.mostraEmPilha(this.toast, {
       message: 'Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
       duration: 2000,
     });

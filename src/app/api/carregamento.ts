@@ -1,6 +1,7 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom, timeout, type Observable } from 'rxjs';
 import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
+import type { Vez } from '../comum/presenca-do-assinante';
 
 export type Resultado<T> = { ok: true; valor: T } | { ok: false; erro: unknown };
 
@@ -12,6 +13,28 @@ export type Resultado<T> = { ok: true; valor: T } | { ok: false; erro: unknown }
  * each dismissal starts only once the one before it has finished.
  */
 let ultimaSaida: Promise<unknown> = Promise.resolve();
+
+/**
+ * Dismisses an overlay once every dismissal started before it has finished (see
+ * `ultimaSaida`). Resolves once this dismissal has started; `fim` once it is over.
+ */
+export function dispensaNaVez(
+  elemento: { dismiss(data?: unknown, role?: string): Promise<boolean> },
+  antes: Promise<unknown> = Promise.resolve(),
+  role?: string,
+): { inicio: Promise<void>; fim: Promise<unknown> } {
+  const anterior = ultimaSaida;
+  let comecou!: () => void;
+  const inicio = new Promise<void>((r) => (comecou = r));
+  const fim = (async () => {
+    await Promise.all([antes, anterior]);
+    const saida = elemento.dismiss(undefined, role).catch(() => false);
+    comecou();
+    await saida;
+  })();
+  ultimaSaida = fim;
+  return { inicio, fim };
+}
 
 /**
  * A loading overlay that is dismissed exactly once. It waits for its own
@@ -36,16 +59,7 @@ export class Carregamento {
   async fecha(): Promise<void> {
     if (this.fechado) return;
     this.fechado = true;
-    const anterior = ultimaSaida;
-    let comecou!: () => void;
-    const inicio = new Promise<void>((r) => (comecou = r));
-    ultimaSaida = (async () => {
-      await Promise.all([this.apresentacao, anterior]);
-      const saida = this.elemento.dismiss().catch(() => false);
-      comecou();
-      await saida;
-    })();
-    await inicio;
+    await dispensaNaVez(this.elemento, this.apresentacao).inicio;
   }
 }
 
@@ -54,21 +68,43 @@ export class Carregamento {
  * sent with the time limit; on an answer `aoReceber` stores what the session needs
  * (throwing for an answer it cannot use) before the overlay goes; on a failure the
  * overlay goes first. The overlay is dismissed whichever way the request ends.
+ *
+ * With a `vez`, an answer or failure that comes once it is over is only rid of its
+ * overlay: nothing is stored, and the result is `undefined`.
  */
+export function executaComCarregamento<C, R>(
+  loading: LoadingController,
+  texto: string,
+  envio: Observable<C>,
+  aoReceber: (corpo: C) => R,
+): Promise<Resultado<R>>;
+export function executaComCarregamento<C, R>(
+  loading: LoadingController,
+  texto: string,
+  envio: Observable<C>,
+  aoReceber: (corpo: C) => R,
+  vez: Vez | undefined,
+): Promise<Resultado<R> | undefined>;
 export async function executaComCarregamento<C, R>(
   loading: LoadingController,
   texto: string,
   envio: Observable<C>,
   aoReceber: (corpo: C) => R,
-): Promise<Resultado<R>> {
+  vez?: Vez,
+): Promise<Resultado<R> | undefined> {
   const carregamento = await Carregamento.abre(loading, texto);
+  const encerrada = () => vez !== undefined && !vez.vigente();
   try {
     const corpo = await firstValueFrom(envio.pipe(timeout(LIMITE_DE_TEMPO_MS)));
+    if (encerrada()) {
+      await carregamento.fecha();
+      return undefined;
+    }
     const valor = aoReceber(corpo);
     await carregamento.fecha();
     return { ok: true, valor };
   } catch (erro) {
     await carregamento.fecha();
-    return { ok: false, erro };
+    return encerrada() ? undefined : { ok: false, erro };
   }
 }

@@ -5,6 +5,7 @@ import { assenta, preparaComHttp, type OverlaysFalsos } from '../../testing/over
 import type { Cliente } from '../models/registros';
 import { AppModule } from '../app.module';
 import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
+import { PresencaDoAssinante } from '../comum/presenca-do-assinante';
 import { InfousuarioService, PEDIDO_SEM_RESPOSTA } from './infousuario.service';
 
 const API = `${settings.apiBaseUrl}/api/v1/integracao`;
@@ -559,5 +560,75 @@ describe('InfousuarioService', () => {
     expect(overlays.avisos.map((a) => a.message)).toEqual([
       'O app não conseguiu receber os dados.',
     ]);
+  });
+
+  describe('an answer that comes once its subscriber has left (the login screen shown)', () => {
+    const maria: Cliente = { cpf_cnpj: '52998224725', servicos: [] };
+    const sucesso = { status: 200, statusText: 'OK' };
+    const falha = { status: 503, statusText: 'x' };
+    it.each<[string, (s: InfousuarioService) => Promise<unknown>, object | string, typeof sucesso]>(
+      [
+        [
+          'the connection log',
+          (s) => s.getExtratoConexoes('tk', 'maria.souza'),
+          { registros: [{}] },
+          sucesso,
+        ],
+        [
+          'the invoices',
+          (s) => s.getFaturas('tk', '1', 12, 'nao', '2026-12-31'),
+          { faturas: [] },
+          sucesso,
+        ],
+        ['failed invoices', (s) => s.getFaturas('tk', '1', 12, 'nao', '2026-12-31'), 'x', falha],
+        [
+          'a refresh',
+          (s) => s.atualizaDadosUsuario('tk', '52998224725'),
+          { clientes: [maria] },
+          sucesso,
+        ],
+        ['an unlock', (s) => s.desbloqueioServico('tk', 1002, 3), { msg: 'Desbloqueado' }, sucesso],
+        ['a failed e-mail', (s) => s.envioDeEmail(50001), 'x', falha],
+        [
+          'a Wi-Fi request',
+          (s) => s.trocarSenhaWifi(1001, '1', 'e', 'n', 'senha123', 'd'),
+          { msg: 'ok' },
+          sucesso,
+        ],
+      ],
+    )(
+      '%s: only its overlay goes; nothing stored, no toast, never completes',
+      async (_caso, chama, corpo, estado) => {
+        let desfecho = 'nenhum';
+        chama(servico).then(
+          () => (desfecho = 'concluiu'),
+          () => (desfecho = 'falhou'),
+        );
+        await assenta();
+        const req = http.expectOne(() => true);
+        TestBed.inject(PresencaDoAssinante).saiu();
+        req.flush(corpo, estado);
+        await assenta(30);
+        expect(overlays.eventos.map((e) => e.split(':')[0])).toEqual(['carregando', 'fecha']);
+        expect([
+          AppModule.usuario,
+          InfousuarioService.usuarios,
+          InfousuarioService.conexoes,
+        ]).toEqual([undefined, undefined, undefined]);
+        expect(InfousuarioService.faturas).toBeUndefined();
+        expect(desfecho).toBe('nenhum');
+      },
+    );
+
+    it('the subscriber still there, on another screen, gets the toast', async () => {
+      const feito = servico.getExtratoConexoes('tk', 'maria.souza');
+      await assenta();
+      http.expectOne(() => true).flush({ registros: [{}] });
+      await feito;
+      await assenta();
+      expect(overlays.avisos.map((a) => a.message)).toEqual([
+        'Conexões do login maria.souza carregadas com sucesso.',
+      ]);
+    });
   });
 });

@@ -13,7 +13,8 @@ import type {
   RespostaMensagem,
 } from '../models/registros';
 import { AppModule } from '../app.module';
-import { mostraEmPilha } from '../comum/avisos';
+import { PilhaDeAvisos } from '../comum/avisos';
+import { PresencaDoAssinante, semDesfecho } from '../comum/presenca-do-assinante';
 import { executaComCarregamento } from './carregamento';
 import {
   cabecalhosApi,
@@ -42,7 +43,10 @@ function mensagemDoPedido(msg: unknown): string {
 
 /**
  * Every request sent on the subscriber's behalf, with its overlay, its toasts and
- * what it leaves in the session.
+ * what it leaves in the session. An answer that comes once the login screen has been
+ * shown again belongs to a subscriber who has left: its overlay goes, and it stores
+ * nothing, shows no toast and never completes, so no screen that was left acts on it.
+ * The lookup is made on the login screen itself and always completes.
  */
 @Injectable({ providedIn: 'root' })
 export class InfousuarioService {
@@ -54,6 +58,8 @@ export class InfousuarioService {
   private readonly reqHttp = inject(HttpClient);
   private readonly loading = inject(LoadingController);
   private readonly toast = inject(ToastSobDemanda);
+  private readonly pilha = inject(PilhaDeAvisos);
+  private readonly presenca = inject(PresencaDoAssinante);
 
   getUsuarioByCpf(token: string | undefined, cpf: string): Promise<RespostaClientes> {
     return this.buscaCliente('Fazendo Login...', token, cpf, false);
@@ -82,7 +88,9 @@ export class InfousuarioService {
         InfousuarioService.conexoes = registrosDe<Conexao>(resposta, 'registros');
         return resposta;
       },
+      this.presenca.vez(),
     );
+    if (!resultado) return semDesfecho();
     if (!resultado.ok) return Promise.reject();
     void this.mostraToast(
       InfousuarioService.conexoes?.length
@@ -121,7 +129,9 @@ export class InfousuarioService {
           : undefined;
         return resposta;
       },
+      this.presenca.vez(),
     );
+    if (!resultado) return semDesfecho();
     if (!resultado.ok) {
       void this.mostraToast('O app não conseguiu receber os dados.');
       return Promise.reject();
@@ -184,8 +194,11 @@ export class InfousuarioService {
     );
   }
 
+  /** A toast that cannot be shown (its code did not come, its subscriber left) is dropped. */
   async mostraToast(message: string): Promise<void> {
-    await mostraEmPilha(this.toast, { message, position: 'bottom', duration: 3000 });
+    await this.pilha
+      .mostraEmPilha(this.toast, { message, position: 'bottom', duration: 3000 })
+      .catch(() => undefined);
   }
 
   private async buscaCliente(
@@ -198,6 +211,8 @@ export class InfousuarioService {
       ['busca', 'cpf_cnpj'],
       ['termo_busca', cpf],
     ]);
+    // A refresh is made for the current subscriber; the lookup is the login screen's own.
+    const vez = tornaAtual ? this.presenca.vez() : undefined;
     const resultado = await executaComCarregamento(
       this.loading,
       texto,
@@ -216,7 +231,9 @@ export class InfousuarioService {
         if (tornaAtual && encontrado) AppModule.usuario = encontrado;
         return resposta;
       },
+      vez,
     );
+    if (!resultado) return semDesfecho();
     return resultado.ok ? resultado.valor : Promise.reject();
   }
 
@@ -233,7 +250,9 @@ export class InfousuarioService {
       texto,
       this.reqHttp.post<RespostaMensagem>(url, corpo, { headers: cabecalhosApi(token) }),
       (resposta) => exigeObjeto<RespostaMensagem>(resposta),
+      this.presenca.vez(),
     );
+    if (!resultado) return semDesfecho();
     if (!resultado.ok) {
       void this.mostraToast(avisoDeFalha);
       // Failing after the toast lets a screen end what it started (a tap guard, a cleared form).

@@ -1,7 +1,5 @@
-import type { ToastController } from '@ionic/angular/toast-controller';
-
-/** The toasts shown at the bottom right now, lowest first. */
-const mostrados: HTMLIonToastElement[] = [];
+import { Injectable } from '@angular/core';
+import type { ToastSobDemanda } from './toast-sob-demanda';
 
 /** The gap Ionic leaves between a toast and its anchor. */
 const ESPACO_PX = 8;
@@ -29,7 +27,7 @@ function desloca(aviso: HTMLIonToastElement, dy: number, duration: number): void
 }
 
 /** Room between the lowest toast and the floating button: negative when it covers it. */
-function folgaAteOBotao(): number | undefined {
+function folgaAteOBotao(mostrados: readonly HTMLIonToastElement[]): number | undefined {
   const fab = botaoFlutuante();
   const base = caixaDe(mostrados[0]);
   if (!fab || !base) return undefined;
@@ -40,31 +38,47 @@ function folgaAteOBotao(): number | undefined {
  * When a toast goes, the ones above it move down by its height, but never down over
  * the floating button.
  */
-function desceOsDeCima(saiu: HTMLIonToastElement): void {
+function desceOsDeCima(mostrados: HTMLIonToastElement[], saiu: HTMLIonToastElement): void {
   const i = mostrados.indexOf(saiu);
   if (i < 0) return;
   const altura = (caixaDe(saiu)?.getBoundingClientRect().height ?? 0) + ESPACO_PX;
   mostrados.splice(i, 1);
-  const queda = i === 0 ? Math.min(altura, folgaAteOBotao() ?? altura) : altura;
+  const queda = i === 0 ? Math.min(altura, folgaAteOBotao(mostrados) ?? altura) : altura;
   for (const acima of mostrados.slice(i)) desloca(acima, queda, 200);
 }
 
-/**
- * Shows a bottom toast without hiding the ones already up: it sits above the last of
- * them (Ionic's `positionAnchor`), and moves down again when a lower one goes. On a
- * screen with a floating button the lowest toast sits above the button, so the button
- * stays in sight; taps go through every toast to what lies beneath (global styles).
- */
-export async function mostraEmPilha(
-  toast: Pick<ToastController, 'create'>,
-  opcoes: { message: string; duration: number; position?: 'bottom' },
-): Promise<void> {
-  // Toasts raised on another screen may have come down over this screen's button.
-  const folga = folgaAteOBotao() ?? 0;
-  if (folga < 0) for (const aviso of mostrados) desloca(aviso, folga, 0);
-  const ancora = caixaDe(mostrados.at(-1)) ?? botaoFlutuante();
-  const aviso = await toast.create(ancora ? { ...opcoes, positionAnchor: ancora } : opcoes);
-  mostrados.push(aviso);
-  void aviso.onWillDismiss().then(() => desceOsDeCima(aviso));
-  await aviso.present();
+/** The bottom toasts of the app: each new one stands above those already shown. */
+@Injectable({ providedIn: 'root' })
+export class PilhaDeAvisos {
+  /** The toasts shown at the bottom right now, lowest first. */
+  private readonly mostrados: HTMLIonToastElement[] = [];
+
+  /**
+   * Shows a bottom toast without hiding the ones already up: it sits above the last of
+   * them (Ionic's `positionAnchor`), and moves down again when a lower one goes. On a
+   * screen with a floating button the lowest toast sits above the button, so the button
+   * stays in sight; taps go through every toast to what lies beneath (global styles).
+   *
+   * Ionic reads the anchor's box when the toast is presented, so each toast waits until the
+   * one asked for before it stands in its place (it is made meanwhile): two toasts asked for
+   * at once would otherwise both be placed over the same spot.
+   */
+  async mostraEmPilha(
+    toast: Pick<ToastSobDemanda, 'create' | 'naVez'>,
+    opcoes: { message: string; duration: number; position?: 'bottom' },
+  ): Promise<void> {
+    const mostrados = this.mostrados;
+    const criado = toast.create(opcoes);
+    await toast.naVez(async () => {
+      const aviso = await criado;
+      // Toasts raised on another screen may have come down over this screen's button.
+      const folga = folgaAteOBotao(mostrados) ?? 0;
+      if (folga < 0) for (const mostrado of mostrados) desloca(mostrado, folga, 0);
+      const ancora = caixaDe(mostrados.at(-1)) ?? botaoFlutuante();
+      if (ancora) aviso.positionAnchor = ancora;
+      mostrados.push(aviso);
+      void aviso.onWillDismiss().then(() => desceOsDeCima(mostrados, aviso));
+      await aviso.present();
+    });
+  }
 }

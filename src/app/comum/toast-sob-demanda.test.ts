@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { PresencaDoAssinante } from './presenca-do-assinante';
 import { ToastSobDemanda } from './toast-sob-demanda';
 
 describe('ToastSobDemanda', () => {
@@ -28,5 +29,36 @@ describe('ToastSobDemanda', () => {
       'um',
       'dois',
     ]);
+  });
+
+  it('drops a toast asked for before its subscriber left and made after', async () => {
+    const esperando: (() => void)[] = [];
+    const removidos: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ToastController,
+          useValue: {
+            create: async ({ message }: { message: string }) => {
+              await new Promise<void>((r) => esperando.push(r));
+              return { remove: () => removidos.push(message) } as unknown as HTMLIonToastElement;
+            },
+          },
+        },
+      ],
+    });
+    const toasts = TestBed.inject(ToastSobDemanda);
+    const antes = toasts.create({ message: 'Conexões do login ana.radio carregadas com sucesso.' });
+    await vi.waitFor(() => expect(esperando).toHaveLength(1));
+    TestBed.inject(PresencaDoAssinante).saiu();
+    esperando[0]();
+    await expect(antes).rejects.toThrow();
+    expect(removidos).toEqual(['Conexões do login ana.radio carregadas com sucesso.']);
+
+    // The login screen's own, asked for after, is made.
+    const depois = toasts.create({ message: 'CPF Inválido!!!' });
+    await vi.waitFor(() => expect(esperando).toHaveLength(2));
+    esperando[1]();
+    await expect(depois).resolves.toBeDefined();
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { PresencaDoAssinante } from './presenca-do-assinante';
 
 type OpcoesDoToast = Parameters<ToastController['create']>[0];
 
@@ -11,8 +12,31 @@ type OpcoesDoToast = Parameters<ToastController['create']>[0];
 @Injectable({ providedIn: 'root' })
 export class ToastSobDemanda {
   private readonly controlador = inject(ToastController);
+  private readonly presenca = inject(PresencaDoAssinante);
+  private ultimaVez: Promise<unknown> = Promise.resolve();
 
-  create(opcoes: OpcoesDoToast): Promise<HTMLIonToastElement> {
-    return this.controlador.create(opcoes);
+  /**
+   * Fails for a toast asked for before the login screen was shown and made only after it:
+   * it speaks for a subscriber who has left, and the login screen has already dismissed
+   * the toasts that were up.
+   */
+  async create(opcoes: OpcoesDoToast): Promise<HTMLIonToastElement> {
+    const vez = this.presenca.vez();
+    const toast = await this.controlador.create(opcoes);
+    if (!vez.vigente()) {
+      toast.remove();
+      throw new Error('o assinante saiu');
+    }
+    return toast;
+  }
+
+  /**
+   * Runs `passo` once every step handed in before it has ended, however it ended: the
+   * toasts take their place on screen one at a time, in the order they were asked for.
+   */
+  naVez<T>(passo: () => Promise<T>): Promise<T> {
+    const este = this.ultimaVez.then(passo);
+    this.ultimaVez = este.catch(() => undefined);
+    return este;
   }
 }

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
+import { PresencaDoAssinante } from '../comum/presenca-do-assinante';
+import { assenta } from '../../testing/overlays';
 import { ArquivosService } from './arquivos.service';
 
 const nativo = vi.hoisted(() => ({
@@ -62,6 +64,7 @@ describe('ArquivosService', () => {
   beforeEach(() => {
     nativo.eventos = [];
     nativo.corpo = '%PDF-1.7\n%%EOF\n';
+    nativo.parado = undefined;
     arquivos = TestBed.inject(ArquivosService);
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -139,6 +142,32 @@ describe('ArquivosService', () => {
       ).rejects.toThrow();
       expect(arquivos.arquivoSalvo(b)).toBeUndefined();
     });
+
+    it('a failed new download of a link forgets the file saved from it before', async () => {
+      const link = 'https://b.example/a.pdf';
+      await arquivos.salvaPdf(link, 'boleto-trova5-2-2026.pdf');
+      nativo.corpo = '<html>';
+      await expect(arquivos.salvaPdf(link, 'boleto-trova6-2-2026.pdf')).rejects.toThrow();
+      expect(arquivos.arquivoSalvo(link)).toBeUndefined();
+    });
+
+    it('forgets every file when the subscriber leaves; one that arrives after is not offered', async () => {
+      const [a, b] = ['https://b.example/a.pdf', 'https://b.example/parado.pdf'];
+      await arquivos.salvaPdf(a, 'boleto-trova5-2-2026.pdf');
+      let desfecho = 'nenhum';
+      void arquivos.salvaPdf(b, 'boleto-trova6-2-2026.pdf').then(
+        () => (desfecho = 'concluiu'),
+        () => (desfecho = 'falhou'),
+      );
+      await vi.waitFor(() => expect(nativo.parado).toBeDefined());
+      TestBed.inject(PresencaDoAssinante).saiu();
+      expect(arquivos.arquivoSalvo(a)).toBeUndefined();
+      nativo.parado?.termina();
+      await assenta(30);
+      expect(arquivos.arquivoSalvo(b)).toBeUndefined();
+      // Nothing continues on the screen that was left: no toast, no viewer.
+      expect(desfecho).toBe('nenhum');
+    });
   });
 
   describe('in a browser', () => {
@@ -200,6 +229,50 @@ describe('ArquivosService', () => {
       await expect(arquivos.salvaPdf('https://b.example/1.pdf', 'b.pdf')).rejects.toThrow();
       expect(clique).not.toHaveBeenCalled();
       expect(arquivos.arquivoSalvo('https://b.example/1.pdf')).toBeUndefined();
+      clique.mockRestore();
+    });
+
+    it('forgets a file whose link fails to download again, and all files when the subscriber leaves', async () => {
+      vi.stubGlobal(
+        'URL',
+        class extends URL {
+          static override createObjectURL = () => 'blob:x';
+          static override revokeObjectURL = () => undefined;
+        },
+      );
+      const clique = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+      const [a, b] = ['https://b.example/a.pdf', 'https://b.example/b.pdf'];
+      responde(new Response('%PDF-1.7 %%EOF'));
+      await arquivos.salvaPdf(a, 'a.pdf');
+      responde(new Response('%PDF-1.7 %%EOF'));
+      await arquivos.salvaPdf(b, 'b.pdf');
+      responde(new Response('', { status: 503 }));
+      await expect(arquivos.salvaPdf(a, 'a.pdf')).rejects.toThrow();
+      expect([arquivos.arquivoSalvo(a), arquivos.arquivoSalvo(b)?.nome]).toEqual([
+        undefined,
+        'b.pdf',
+      ]);
+      TestBed.inject(PresencaDoAssinante).saiu();
+      expect(arquivos.arquivoSalvo(b)).toBeUndefined();
+      clique.mockRestore();
+    });
+
+    it('saves nothing that arrives once the subscriber has left, and never completes', async () => {
+      let responder!: (r: Response) => void;
+      vi.stubGlobal('fetch', () => new Promise<Response>((r) => (responder = r)));
+      const clique = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+      let desfecho = 'nenhum';
+      void arquivos.salvaPdf('https://b.example/a.pdf', 'a.pdf').then(
+        () => (desfecho = 'concluiu'),
+        () => (desfecho = 'falhou'),
+      );
+      await vi.waitFor(() => expect(responder).toBeDefined());
+      TestBed.inject(PresencaDoAssinante).saiu();
+      responder(new Response('%PDF-1.7 %%EOF'));
+      await assenta(30);
+      expect(clique).not.toHaveBeenCalled();
+      expect(arquivos.arquivoSalvo('https://b.example/a.pdf')).toBeUndefined();
+      expect(desfecho).toBe('nenhum');
       clique.mockRestore();
     });
 

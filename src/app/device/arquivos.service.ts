@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { rodaNoAparelho } from './plataforma';
 import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
+import { PresencaDoAssinante, semDesfecho, type Vez } from '../comum/presenca-do-assinante';
 import { FIM_LIDO_BYTES, linkDeBoletoPermitido, pdfInteiro } from '../rules/boleto';
 
 /** A PDF that has been saved: where it went (as told to the subscriber) and its file URL. */
@@ -35,18 +36,41 @@ const VALIDADE_DO_ENDERECO_MS = 60_000;
 @Injectable({ providedIn: 'root' })
 export class ArquivosService {
   private readonly documento = inject(DOCUMENT);
-  /** Per invoice link, the file saved from it during this run (the last one). */
+  private readonly presenca = inject(PresencaDoAssinante);
+  /**
+   * Per invoice link, the file saved from it for the subscriber now logged in (the last
+   * one). Another subscriber's invoice may carry the same link (one address per contract
+   * or per day): they are forgotten when the subscriber leaves.
+   */
   private readonly salvosNestaExecucao = new Map<string, ArquivoSalvo>();
 
-  /** The file saved from this link during this run, if any: sharing never downloads again. */
+  constructor() {
+    this.presenca.aoSair(() => this.salvosNestaExecucao.clear());
+  }
+
+  /** The file saved from this link for this subscriber, if any: sharing never downloads again. */
   arquivoSalvo(link: string): ArquivoSalvo | undefined {
     return this.salvosNestaExecucao.get(link);
   }
 
-  /** Fails for a refused link, a failed download or a body that is not a PDF, leaving no file. */
+  /**
+   * Fails for a refused link, a failed download or a body that is not a PDF, leaving no file
+   * and forgetting what was saved from the link before. A download that ends once its
+   * subscriber has left is neither saved in a browser nor remembered, and never completes.
+   */
   async salvaPdf(link: string, nome: string): Promise<PdfSalvo> {
     if (!linkDeBoletoPermitido(link)) throw new Error('link recusado');
-    return rodaNoAparelho() ? this.salvaNoAparelho(link, nome) : this.salvaNoNavegador(link, nome);
+    const vez = this.presenca.vez();
+    try {
+      return await (rodaNoAparelho()
+        ? this.salvaNoAparelho(link, nome, vez)
+        : this.salvaNoNavegador(link, nome, vez));
+    } catch (erro) {
+      // The earlier file may be an older or a wrong copy: what this link gives now is unknown.
+      if (vez.vigente()) this.salvosNestaExecucao.delete(link);
+      else return semDesfecho();
+      throw erro;
+    }
   }
 
   /**
@@ -62,7 +86,7 @@ export class ArquivosService {
     );
   }
 
-  private async salvaNoAparelho(link: string, nome: string): Promise<PdfSalvo> {
+  private async salvaNoAparelho(link: string, nome: string, vez: Vez): Promise<PdfSalvo> {
     const [{ Filesystem, Directory }, { FileTransfer }] = await Promise.all([
       import('@capacitor/filesystem'),
       import('@capacitor/file-transfer'),
@@ -89,6 +113,9 @@ export class ArquivosService {
         lePedaco(Filesystem, arquivo, Math.max(0, size - FIM_LIDO_BYTES), FIM_LIDO_BYTES),
       ]);
       if (!pdfInteiro(inicio, fim)) throw new Error('não é um PDF inteiro');
+      // The file stays in the app's directory, as every saved invoice does; it is only not
+      // offered to the next subscriber.
+      if (!vez.vigente()) return semDesfecho();
       this.lembraNoAparelho(link, { nome, uri: arquivo });
       return { pasta, uri: arquivo };
     } catch (erro) {
@@ -110,7 +137,7 @@ export class ArquivosService {
     if (salvo) this.salvosNestaExecucao.set(link, salvo);
   }
 
-  private async salvaNoNavegador(link: string, nome: string): Promise<PdfSalvo> {
+  private async salvaNoNavegador(link: string, nome: string, vez: Vez): Promise<PdfSalvo> {
     // The same time limit as the app's requests: a link that never answers must not
     // keep the invoice's button held for good.
     const limite = new AbortController();
@@ -129,6 +156,7 @@ export class ArquivosService {
       clearTimeout(relogio);
     }
     if (!pdfInteiro(corpo, corpo)) throw new Error('não é um PDF inteiro');
+    if (!vez.vigente()) return semDesfecho();
 
     // A link with `download` saves in place: no new tab for a popup blocker to stop.
     const janela = this.documento.defaultView ?? window;

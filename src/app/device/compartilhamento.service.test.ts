@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { PresencaDoAssinante } from '../comum/presenca-do-assinante';
+import { assenta } from '../../testing/overlays';
 import { CompartilhamentoService } from './compartilhamento.service';
 
 const nativo = vi.hoisted(() => ({
@@ -39,14 +41,16 @@ describe('CompartilhamentoService', () => {
     it('offers the line, and the saved file by its URL when there is one', async () => {
       const compartilhamento = TestBed.inject(CompartilhamentoService);
       expect(compartilhamento.disponivel).toBe(true);
-      await compartilhamento.compartilha({ texto: '0019 1' });
+      await compartilhamento.compartilha({ titulo: 'Fatura', texto: '0019 1' });
       await compartilhamento.compartilha({
+        titulo: 'Fatura',
         texto: '0019 2',
         arquivo: { nome: 'b.pdf', uri: 'file:///ext/b.pdf' },
       });
+      // The title heads Android's chooser and is the subject of an e-mail.
       expect(nativo.pedidos).toEqual([
-        { text: '0019 1' },
-        { text: '0019 2', files: ['file:///ext/b.pdf'] },
+        { title: 'Fatura', dialogTitle: 'Fatura', text: '0019 1' },
+        { title: 'Fatura', dialogTitle: 'Fatura', text: '0019 2', files: ['file:///ext/b.pdf'] },
       ]);
     });
 
@@ -56,7 +60,7 @@ describe('CompartilhamentoService', () => {
     ])('tells %s apart', async (_caso, erro, esperado) => {
       nativo.erro = erro;
       const fim = await TestBed.inject(CompartilhamentoService)
-        .compartilha({ texto: 'x' })
+        .compartilha({ titulo: 'Fatura', texto: 'x' })
         .catch(() => 'rejeita');
       expect(fim).toBe(esperado);
     });
@@ -84,8 +88,13 @@ describe('CompartilhamentoService', () => {
       const dados = navegador({ compartilhaArquivos: true });
       expect(cria().disponivel).toBe(true);
       expect(
-        await cria().compartilha({ texto: '0019 1', arquivo: { nome: 'b.pdf', conteudo: pdf } }),
+        await cria().compartilha({
+          titulo: 'Fatura',
+          texto: '0019 1',
+          arquivo: { nome: 'b.pdf', conteudo: pdf },
+        }),
       ).toBe('compartilhado');
+      expect(dados[0].title).toBe('Fatura');
       expect(dados[0].text).toBe('0019 1');
       expect(dados[0].files?.map((f) => [f.name, f.type, f.size])).toEqual([
         ['b.pdf', 'application/pdf', 8],
@@ -95,8 +104,12 @@ describe('CompartilhamentoService', () => {
 
     it('gives a browser that shares no files the line alone', async () => {
       const dados = navegador({ compartilhaArquivos: false });
-      await cria().compartilha({ texto: '0019 1', arquivo: { nome: 'b.pdf', conteudo: pdf } });
-      expect(dados).toEqual([{ text: '0019 1' }]);
+      await cria().compartilha({
+        titulo: 'Fatura',
+        texto: '0019 1',
+        arquivo: { nome: 'b.pdf', conteudo: pdf },
+      });
+      expect(dados).toEqual([{ title: 'Fatura', text: '0019 1' }]);
     });
 
     it.each<[string, Error, string]>([
@@ -107,9 +120,32 @@ describe('CompartilhamentoService', () => {
       navegador({ compartilhaArquivos: true, erro });
       expect(
         await cria()
-          .compartilha({ texto: 'x' })
+          .compartilha({ titulo: 'Fatura', texto: 'x' })
           .catch(() => 'rejeita'),
       ).toBe(esperado);
+    });
+
+    it.each<[string, Error | undefined]>([
+      ['shared', undefined],
+      ['failed', new DOMException('Not allowed', 'NotAllowedError')],
+    ])('a sheet %s once its subscriber has left never completes', async (_caso, erro) => {
+      let fecha!: () => void;
+      Object.assign(doNavegador(), {
+        share: () =>
+          new Promise<void>((resolve, reject) => (fecha = () => (erro ? reject(erro) : resolve()))),
+      });
+      let desfecho = 'nenhum';
+      void cria()
+        .compartilha({ titulo: 'Fatura', texto: 'x' })
+        .then(
+          () => (desfecho = 'concluiu'),
+          () => (desfecho = 'falhou'),
+        );
+      await vi.waitFor(() => expect(fecha).toBeDefined());
+      TestBed.inject(PresencaDoAssinante).saiu();
+      fecha();
+      await assenta();
+      expect(desfecho).toBe('nenhum');
     });
   });
 });

@@ -281,7 +281,16 @@ describe('FaturasPage', () => {
   });
 
   describe('sharing', () => {
-    const fatura = { id_fatura: 7, linha_digitavel: '0019 1', link: 'https://b.example/7.pdf' };
+    const fatura = {
+      id_fatura: 7,
+      linha_digitavel: '0019 1',
+      data_vencimento: '15/03/2026',
+      valor: 89.9,
+      link: 'https://b.example/7.pdf',
+    };
+    const titulo = 'Fatura Zelvora';
+    const texto =
+      'Fatura do app Zelvora\nVencimento: 15/03/2026\nValor (R$): 89.90\nLinha digitável:\n0019 1';
     const pdf: ArquivoSalvo = { nome: 'boleto-trova5-2-2026.pdf', uri: 'file:///ext/b.pdf' };
 
     it('offers the line, and the saved file only once it is saved, never downloading', () => {
@@ -291,8 +300,8 @@ describe('FaturasPage', () => {
       salvos.set(fatura.link, pdf);
       pagina.compartilhaFatura({ ...fatura, id_fatura: 8 } as Fatura);
       expect(compartilhamentos.map((c) => c.args[0])).toEqual([
-        { texto: '0019 1', arquivo: undefined },
-        { texto: '0019 1', arquivo: pdf },
+        { titulo, texto, arquivo: undefined },
+        { titulo, texto, arquivo: pdf },
       ]);
       expect(downloads).toEqual([]);
     });

@@ -27,12 +27,13 @@ import { nomeDoBoleto } from '../rules/boleto';
 import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
 import {
   SELO_DA_SITUACAO,
+  TITULO_DA_FATURA_COMPARTILHADA,
   descricaoDaFatura,
-  situacaoDaFatura,
-  type SituacaoDaFatura,
+  textoDaFaturaCompartilhada,
 } from '../rules/faturas';
+import { situacaoDaFatura, type SituacaoDaFatura } from '../rules/situacao-da-fatura';
 import { comoTexto } from '../rules/texto';
-import { mostraEmPilha } from '../comum/avisos';
+import { PilhaDeAvisos } from '../comum/avisos';
 import { valorComDuasCasas } from '../rules/valores';
 import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 import { addIcons, IconeComponent } from '../icone.component';
@@ -75,6 +76,7 @@ export class FaturasPage {
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly toast = inject(ToastSobDemanda);
+  private readonly pilha = inject(PilhaDeAvisos);
   private readonly areaDeTransferencia = inject(AreaDeTransferenciaService);
   private readonly arquivos = inject(ArquivosService);
   private readonly compartilhamento = inject(CompartilhamentoService);
@@ -161,18 +163,19 @@ export class FaturasPage {
   }
 
   /**
-   * Offers the barcode line, and the PDF once it has been saved during this run, to the
-   * system's share sheet. It downloads nothing; a closed sheet shows nothing.
+   * Offers the invoice in a few lines that end with its barcode line, and the PDF once it
+   * has been saved during this run, to the system's share sheet. It downloads nothing; a
+   * closed sheet shows nothing.
    */
   compartilhaFatura(fatura: Fatura): void {
-    const texto = comoTexto(fatura.linha_digitavel);
+    const texto = textoDaFaturaCompartilhada(fatura);
     const arquivo =
       typeof fatura.link === 'string' ? this.arquivos.arquivoSalvo(fatura.link) : undefined;
     if (texto === '' && !arquivo) return;
     const chave = `compartilha:${fatura.id_fatura}`;
     if (!this.comeca(chave)) return;
     void this.compartilhamento
-      .compartilha({ texto, arquivo })
+      .compartilha({ titulo: TITULO_DA_FATURA_COMPARTILHADA, texto, arquivo })
       .catch(() => this.mostrarToast('Não conseguimos compartilhar a fatura.'))
       .finally(() => this.emCurso.delete(chave));
   }
@@ -184,7 +187,7 @@ export class FaturasPage {
   }
 
   mostrarToast(message: string): void {
-    void mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
+    void this.pilha.mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
   }
 
   /** Marks an action as running; false when the same action is already running. */

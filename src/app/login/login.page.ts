@@ -6,7 +6,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppModule } from '../app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
-import { mostraEmPilha } from '../comum/avisos';
+import { PilhaDeAvisos } from '../comum/avisos';
 import { registraDiagnostico } from '../comum/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../rules/documento-digitado';
 import { PreloadAposEntrar } from '../preload-apos-entrar';
 import { RedeService } from '../device/rede.service';
-import { fechaEntrada, liberaEntrada } from '../sessao.guard';
+import { EntradaDaSessao } from '../sessao.guard';
 import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 
 const FALHA_DA_BUSCA = 'O app não conseguiu receber os dados.\nTente novamente.';
@@ -76,6 +76,8 @@ export class LoginPage {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly toast = inject(ToastSobDemanda);
+  private readonly pilha = inject(PilhaDeAvisos);
+  private readonly entrada = inject(EntradaDaSessao);
   private readonly preload = inject(PreloadAposEntrar);
   private readonly rede = inject(RedeService);
   private readonly campo = viewChild(IonInput, { read: ElementRef });
@@ -85,7 +87,7 @@ export class LoginPage {
   }
 
   ionViewWillEnter(): void {
-    fechaEntrada();
+    this.entrada.fecha();
     void this.menu.enable(true);
   }
 
@@ -197,7 +199,7 @@ export class LoginPage {
         () => {
           AppModule.usuario = InfousuarioService.usuarios;
           if (AppModule.usuario) {
-            liberaEntrada();
+            this.entrada.libera();
             // Once the dashboard is open, the shell starts the preloading. Should its code
             // not arrive, the subscriber is told as for a failed lookup, and a tap again
             // looks up and fetches it again.
@@ -220,6 +222,6 @@ export class LoginPage {
   }
 
   private avisa(message: string): void {
-    void mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
+    void this.pilha.mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
   }
 }

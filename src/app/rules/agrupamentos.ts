@@ -1,5 +1,5 @@
 import type { Fatura, Servico } from '../models/registros';
-import { faturaEmDia } from './datas';
+import { situacaoDaFatura, type SituacaoDaFatura } from './situacao-da-fatura';
 
 export interface ServicosPorStatus {
   servicosHabilitados: Servico[];
@@ -53,18 +53,21 @@ export interface FaturasPorSituacao {
   faturasAtrasadas: Fatura[];
 }
 
-/** Paid when a payment date is set; otherwise awaiting or overdue by the due-date rule. */
+/** Where each situation's invoices are counted on the dashboard. */
+const GRUPO_DA_SITUACAO: Record<SituacaoDaFatura, keyof FaturasPorSituacao> = {
+  paga: 'faturasPagas',
+  aguardando: 'faturasAguardando',
+  vencido: 'faturasAtrasadas',
+};
+
+/** The invoices by the situation their badges show (`situacaoDaFatura`), in list order. */
 export function separaFaturas(faturas: readonly Fatura[], agora = new Date()): FaturasPorSituacao {
   const grupos: FaturasPorSituacao = {
     faturasPagas: [],
     faturasAguardando: [],
     faturasAtrasadas: [],
   };
-  for (const fatura of faturas) {
-    if (fatura.data_pagamento !== undefined && fatura.data_pagamento !== null)
-      grupos.faturasPagas.push(fatura);
-    else if (faturaEmDia(fatura.data_vencimento, agora)) grupos.faturasAguardando.push(fatura);
-    else grupos.faturasAtrasadas.push(fatura);
-  }
+  for (const fatura of faturas)
+    grupos[GRUPO_DA_SITUACAO[situacaoDaFatura(fatura, agora)]].push(fatura);
   return grupos;
 }

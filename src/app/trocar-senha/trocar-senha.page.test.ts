@@ -7,6 +7,7 @@ import { AppModule } from '../app.module';
 import { InfousuarioService } from '../api/infousuario.service';
 import { ModalListaTrocarSenhaPage } from './modal-lista-trocar-senha/modal-lista-trocar-senha.page';
 import { HelpModalPage } from './help-modal/help-modal.page';
+import { SaidaDaTela } from '../saida-da-tela';
 import { TrocarSenhaPage } from './trocar-senha.page';
 
 interface Envio {
@@ -18,6 +19,8 @@ interface Envio {
 interface Dialogo {
   opcoes: { component: unknown; componentProps?: Record<string, unknown> };
   fecha: (data?: unknown) => void;
+  /** "mostrado" once presented, "removido" when dropped without being shown. */
+  destino?: 'mostrado' | 'removido';
 }
 
 const servicos = [
@@ -79,8 +82,13 @@ describe('TrocarSenhaPage', () => {
               const fechado = new Promise<{ data?: unknown }>(
                 (r) => (fecha = (data) => r({ data })),
               );
-              dialogos.push({ opcoes, fecha });
-              return { present: async () => undefined, onWillDismiss: () => fechado };
+              const dialogo: Dialogo = { opcoes, fecha };
+              dialogos.push(dialogo);
+              return {
+                present: async () => void (dialogo.destino = 'mostrado'),
+                remove: () => void (dialogo.destino = 'removido'),
+                onWillDismiss: () => fechado,
+              };
             },
           },
         },
@@ -174,6 +182,21 @@ describe('TrocarSenhaPage', () => {
       ModalListaTrocarSenhaPage,
       HelpModalPage,
     ]);
+  });
+
+  it('a dialog whose code arrives once the screen has been left is not shown', async () => {
+    const tela = cria(maria);
+    tela.chamarModal();
+    await TestBed.inject(SaidaDaTela).deixa('/trocar-senha', '/login', 'imperative');
+    await abriu(1);
+    await assenta();
+    expect(dialogos[0].destino).toBe('removido');
+
+    const outra = cria(maria);
+    outra.chamarModalHelp();
+    await abriu(2);
+    await assenta();
+    expect(dialogos[1].destino).toBe('mostrado');
   });
 
   it('the toggle empties the contact fields and refills them over what was typed', () => {

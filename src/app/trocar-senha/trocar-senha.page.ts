@@ -5,7 +5,7 @@ import {
   inject,
   signal,
   viewChildren,
-  type Signal,
+  type WritableSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +40,8 @@ import {
   type Telefone,
 } from '../rules/senha-wifi';
 import { addIcons, IconeComponent } from '../icone.component';
+import { SaidaDaTela } from '../saida-da-tela';
+import type { Vez } from '../comum/presenca-do-assinante';
 import { formulario, preenche, valoresDo } from './formulario';
 
 /** Everything the order holds. A failed send gives it back as it was when sent. */
@@ -70,18 +72,6 @@ const PEDIDO_NOVO: Pedido = {
 
 /** What a send leaves: the toggle off, every field empty, no service chosen. */
 const PEDIDO_ENVIADO: Pedido = { ...PEDIDO_NOVO, preenchimentoAuto: false, idClienteServico: '' };
-
-/** One text field of the order, in the order the form shows them. */
-interface CampoDeTexto {
-  classe: 'nome' | 'telefone' | 'email' | 'senha';
-  rotulo: string;
-  placeholder: string;
-  tipo?: 'number' | 'text' | 'password';
-  inputmode?: 'numeric' | 'email';
-  autocomplete?: 'new-password';
-  valor: Signal<string>;
-  digita: (texto: string | null | undefined) => void;
-}
 
 /** The Wi-Fi password request: choose a service, fill the order, send it to the provider. */
 @Component({
@@ -123,42 +113,6 @@ export class TrocarSenhaPage {
   readonly detalhesServico = this.pedido.detalhesServico;
   readonly detalhesEmParagrafo = computed(() => emParagrafoUnico(this.detalhesServico()));
 
-  protected readonly camposDeTexto: readonly CampoDeTexto[] = [
-    {
-      classe: 'nome',
-      rotulo: 'Nome',
-      placeholder: 'Digite aqui seu nome...',
-      valor: this.nome,
-      digita: (texto) => this.nome.set(texto ?? ''),
-    },
-    {
-      classe: 'telefone',
-      rotulo: 'Telefone',
-      placeholder: 'Digite aqui seu telefone...',
-      tipo: 'number',
-      inputmode: 'numeric',
-      valor: this.telefoneNoCampo,
-      digita: (texto) => this.digitaTelefone(texto),
-    },
-    {
-      classe: 'email',
-      rotulo: 'E-mail',
-      placeholder: 'Digite seu email...',
-      tipo: 'text',
-      inputmode: 'email',
-      valor: this.email,
-      digita: (texto) => this.email.set(texto ?? ''),
-    },
-    {
-      classe: 'senha',
-      rotulo: 'Nova senha do Wi-Fi',
-      placeholder: 'Digite a nova senha',
-      tipo: 'password',
-      autocomplete: 'new-password',
-      valor: this.senhaDaRedeWifi,
-      digita: (texto) => this.senhaDaRedeWifi.set(texto ?? ''),
-    },
-  ];
   private readonly entradas = viewChildren(IonInput);
 
   private readonly usuario: Cliente | undefined;
@@ -173,6 +127,7 @@ export class TrocarSenhaPage {
         ),
     ),
   );
+  private readonly saida = inject(SaidaDaTela);
   // A second tap while a dialog is on its way would stack a second one.
   private dialogoAbrindo = false;
 
@@ -184,7 +139,7 @@ export class TrocarSenhaPage {
   }
 
   chamarModal(): void {
-    void this.abreDialogo(async () => {
+    void this.abreDialogo(async (visita) => {
       const { ModalListaTrocarSenhaPage } =
         await import('./modal-lista-trocar-senha/modal-lista-trocar-senha.page');
       const modais = await this.controladorDeDialogos();
@@ -194,7 +149,7 @@ export class TrocarSenhaPage {
         // Screen readers announce the dialog by its title.
         htmlAttributes: { 'aria-label': 'Escolher Serviço' },
       });
-      await dialogo.present();
+      if (!(await apresenta(dialogo, visita))) return;
       const { data } = await dialogo.onWillDismiss<Servico>();
       if (!data) return;
       this.idClienteServico.set(data.id_cliente_servico);
@@ -203,7 +158,7 @@ export class TrocarSenhaPage {
   }
 
   chamarModalHelp(): void {
-    void this.abreDialogo(async () => {
+    void this.abreDialogo(async (visita) => {
       const { HelpModalPage } = await import('./help-modal/help-modal.page');
       const modais = await this.controladorDeDialogos();
       // The slides have no header bar: the dialog is named as the button that opens it.
@@ -211,7 +166,7 @@ export class TrocarSenhaPage {
         component: HelpModalPage,
         htmlAttributes: { 'aria-label': 'Ajuda' },
       });
-      await dialogo.present();
+      if (!(await apresenta(dialogo, visita))) return;
       await dialogo.onWillDismiss();
     });
   }
@@ -233,6 +188,11 @@ export class TrocarSenhaPage {
   preencherAuto(): void {
     const dados = dadosDeContato(this.usuario, this.preenchimentoAuto());
     preenche(this.pedido, { ...dados, telefoneNoCampo: telefoneExibido(dados.telefone) });
+  }
+
+  /** A text field's typing, kept as typed. */
+  protected digita(campo: WritableSignal<string>, texto: string | null | undefined): void {
+    campo.set(texto ?? '');
   }
 
   digitaTelefone(texto: string | null | undefined): void {
@@ -285,11 +245,11 @@ export class TrocarSenhaPage {
     void this.infousuario.mostraToast(message);
   }
 
-  private async abreDialogo(abre: () => Promise<void>): Promise<void> {
+  private async abreDialogo(abre: (visita: Vez) => Promise<void>): Promise<void> {
     if (this.dialogoAbrindo) return;
     this.dialogoAbrindo = true;
     try {
-      await abre();
+      await abre(this.saida.visita());
     } catch {
       // The dialog's code did not arrive: the screen stays as it is, and the next tap
       // fetches it again.
@@ -304,4 +264,17 @@ export class TrocarSenhaPage {
     if (this.detalhesServico()) return;
     preenche(this.pedido, pedido);
   }
+}
+
+/**
+ * Shows a dialog made for this screen, unless the screen was left while its code was on the
+ * way: it would open over the next screen, or over the login screen for the next person.
+ */
+async function apresenta(dialogo: HTMLIonModalElement, visita: Vez): Promise<boolean> {
+  if (!visita.vigente()) {
+    dialogo.remove();
+    return false;
+  }
+  await dialogo.present();
+  return true;
 }

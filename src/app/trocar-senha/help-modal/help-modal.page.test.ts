@@ -12,4 +12,16 @@ describe('HelpModalPage', () => {
     dialogo.fecharModal();
     expect(fechamentos).toEqual([[]]);
   });
+
+  it.each<[string, KeyboardEventInit, boolean]>([
+    ['the right arrow', { key: 'ArrowRight' }, true],
+    ['the left arrow', { key: 'ArrowLeft' }, true],
+    ["the browser's back (Alt + left arrow)", { key: 'ArrowLeft', altKey: true }, false],
+    ['another key', { key: 'Enter' }, false],
+  ])('the slides take %s, or leave it to the page', (_tecla, tecla, tomada) => {
+    const { dialogo } = criaDialogo(HelpModalPage);
+    const evento = new KeyboardEvent('keydown', { ...tecla, cancelable: true });
+    dialogo.aoTeclar(evento);
+    expect(evento.defaultPrevented).toBe(tomada);
+  });
 });

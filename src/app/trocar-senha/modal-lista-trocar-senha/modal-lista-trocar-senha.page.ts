@@ -42,7 +42,7 @@ export class ModalListaTrocarSenhaPage {
   /** Record values of another type than text or number show as nothing. */
   protected readonly comoTexto = comoTexto;
 
-  // The opener's controller, which presented this dialog.
+  // Its own controller (see `providers`): its `dismiss` closes the dialog on top, this one.
   private readonly modais = inject(ModalController);
 
   constructor() {

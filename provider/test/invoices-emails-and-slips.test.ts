@@ -45,7 +45,9 @@ describe('GET /cliente/financeiro', () => {
     expect(new Set(faturas.map((f) => typeof f.id_fatura))).toEqual(new Set(['number', 'string']));
     for (const f of faturas) {
       expect(f.linha_digitavel).toMatch(/^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/);
-      expect(f.link).toBe(`http://stand-in.test/boletos/${f.id_fatura}.pdf`);
+      expect(f.link).toMatch(
+        new RegExp(`^http://stand-in\\.test/boletos/${f.id_fatura}-[0-9a-f]{32}\\.pdf$`),
+      );
       expect(f.data_pagamento ?? '01/01/2000').toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     }
   });
@@ -121,7 +123,7 @@ describe('POST /cliente/financeiro/enviar_email', () => {
   });
 });
 
-describe('GET /boletos/<id>.pdf', () => {
+describe('GET /boletos/<id>-<key>.pdf', () => {
   it('serves a real PDF without authorization, readable across origins', async () => {
     const { app, get } = await standIn();
     const [fatura]: Fatura[] = (await get('/cliente/financeiro', query())).json().faturas;
@@ -143,5 +145,33 @@ describe('GET /boletos/<id>.pdf', () => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.json().error).toBe('not_found');
+  });
+
+  it('cannot be found from another link: each invoice has a random key of its own, made at start', async () => {
+    const { app, get } = await standIn();
+    const faturas: Fatura[] = (await get('/cliente/financeiro', query({ limit: '50' }))).json()
+      .faturas;
+    const caminhos = faturas.map((f) => new URL(f.link).pathname);
+    const chave = (caminho: string) => /-([0-9a-f]{32})\.pdf$/.exec(caminho)?.[1];
+    expect(new Set(caminhos.map(chave)).size).toBe(faturas.length);
+    // Another start of the stand-in gives the same invoice another key.
+    const outro = await standIn();
+    const deOutro: Fatura[] = (await outro.get('/cliente/financeiro', query())).json().faturas;
+    expect(deOutro[0].link).not.toBe(
+      faturas.find((f) => f.id_fatura === deOutro[0].id_fatura)?.link,
+    );
+
+    const [a, b] = faturas;
+    const pedidos = [
+      `/boletos/${a.id_fatura}.pdf`,
+      `/boletos/${a.id_fatura}-${chave(caminhos[1])}.pdf`,
+      `/boletos/${a.id_fatura}-${'0'.repeat(32)}.pdf`,
+      `/boletos/${b.id_fatura}-${chave(caminhos[0])}.pdf`,
+      new URL(deOutro[0].link).pathname,
+    ];
+    for (const url of pedidos) {
+      expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
+    }
+    expect((await app.inject({ method: 'GET', url: caminhos[0] })).statusCode).toBe(200);
   });
 });

@@ -81,4 +81,26 @@ describe('Bearer check on the integration API', () => {
     const res = await app.inject({ method: 'GET', url: '/api/v1/integracao/cliente' });
     expect(res.statusCode).toBe(401);
   });
+
+  it.each([
+    ['malformed JSON', '{"id_cliente_servico": ', 400],
+    ['a body over the size limit', JSON.stringify({ descricao: 'x'.repeat(2_000_000) }), 413],
+    ['a body the schema refuses', JSON.stringify({ abrir_os: 'false' }), 400],
+  ])(
+    'answers 401 before reading %s (with a token, the body is judged)',
+    async (_caso, payload, comToken) => {
+      const { app, token } = await standIn();
+      const envia = (headers: Record<string, string>) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/v1/integracao/atendimento',
+          headers: { 'content-type': 'application/json', ...headers },
+          payload,
+        });
+      const sem = await envia({});
+      expect(sem.statusCode).toBe(401);
+      expect(sem.json().error).toBe('invalid_token');
+      expect((await envia({ authorization: `Bearer ${token}` })).statusCode).toBe(comToken);
+    },
+  );
 });

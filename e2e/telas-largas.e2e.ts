@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { cartoesDeFatura, telaDeFaturas } from './faturas.paginas';
+import { entraComo, escolheNoMenu, esperaTela, telaMostrada, type EntradaDeTela } from './paginas';
+import { escolheServico } from './trocar-senha.paginas';
+
+/** How a shown screen lays out: its content column, its cards and its header bars. */
+interface Disposicao {
+  conteudo: { esquerda: number; direita: number };
+  cartoes: { esquerda: number; direita: number }[];
+  barras: { esquerda: number; direita: number }[];
+  /** Rows of a header's filter bar: a switch or a selector with its label. */
+  filtros: { esquerda: number; direita: number }[];
+}
+
+/** The screen shown, measured in one reading. */
+function disposicao(page: Page): Promise<Disposicao> {
+  return telaMostrada(page).evaluate((tela) => {
+    const caixa = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { esquerda: r.left, direita: r.right };
+    };
+    const visiveis = (seletor: string) =>
+      [...tela.querySelectorAll(seletor)].filter((e) => e.getBoundingClientRect().width > 0);
+    return {
+      conteudo: caixa(tela.querySelector('ion-content')!),
+      cartoes: visiveis('ion-content ion-card').map(caixa),
+      barras: visiveis('ion-header > ion-toolbar').map(caixa),
+      filtros: visiveis('ion-header > ion-toolbar ion-item').map(caixa),
+    };
+  });
+}
+
+/** The screens with cards, each opened from the menu and waited for. */
+const TELAS: { entrada: EntradaDeTela; prepara?: (page: Page) => Promise<void> }[] = [
+  { entrada: 'Painel Inicial' },
+  { entrada: 'Dados Pessoais' },
+  {
+    entrada: 'Extrato de Conexões',
+    prepara: async (page) => {
+      await telaMostrada(page).getByRole('button', { name: 'Filtros' }).click();
+      await expect(telaMostrada(page).locator('ion-select')).toHaveCount(2);
+      await expect(telaMostrada(page).locator('app-cartao-conexao')).toHaveCount(5);
+    },
+  },
+  {
+    entrada: 'Faturas',
+    prepara: async (page) => {
+      await expect(cartoesDeFatura(page)).toHaveCount(4);
+      await telaDeFaturas(page).getByRole('button', { name: 'Filtros' }).click();
+      await expect(telaDeFaturas(page).locator('ion-toggle')).toBeVisible();
+    },
+  },
+  {
+    entrada: 'Serviços Contratados',
+    prepara: (page) => expect(telaMostrada(page).locator('ion-card').first()).toBeVisible(),
+  },
+  { entrada: 'Trocar Senha', prepara: (page) => escolheServico(page, 'Fibra 300 Mega') },
+];
+
+/** A menu entry: tapped in the menu beside the content, or in the drawer. */
+async function abre(page: Page, entrada: EntradaDeTela): Promise<void> {
+  if (await menuAoLado(page)) {
+    await page.locator('ion-menu ion-item', { hasText: entrada }).click();
+  } else {
+    await escolheNoMenu(page, entrada);
+  }
+  await esperaTela(page, entrada);
+}
+
+const menuAoLado = (page: Page) =>
+  page.locator('ion-split-pane').evaluate((s) => s.classList.contains('split-pane-visible'));
+
+for (const tamanho of [
+  { nome: 'a tablet', largura: 820, altura: 1180, movel: true, menuAoLado: false },
+  { nome: 'a desktop browser', largura: 1280, altura: 800, movel: false, menuAoLado: true },
+]) {
+  test.describe(`on ${tamanho.nome} (${tamanho.largura} px)`, () => {
+    test.use({
+      viewport: { width: tamanho.largura, height: tamanho.altura },
+      isMobile: tamanho.movel,
+      hasTouch: tamanho.movel,
+    });
+
+    test('every screen keeps a readable column in the middle, under header bars as wide as the screen', async ({
+      page,
+    }) => {
+      await entraComo(page);
+      expect(await menuAoLado(page)).toBe(tamanho.menuAoLado);
+      if (tamanho.menuAoLado) {
+        const menu = (await page.locator('ion-menu').boundingBox())!;
+        const conteudo = (await page.locator('ion-router-outlet').boundingBox())!;
+        expect(menu.x + menu.width).toBeLessThanOrEqual(conteudo.x + 0.5);
+        await expect(telaMostrada(page).locator('ion-menu-button')).toBeHidden();
+      }
+      for (const tela of TELAS) {
+        if (tela.entrada !== 'Painel Inicial') await abre(page, tela.entrada);
+        await tela.prepara?.(page);
+        const { conteudo, cartoes, barras, filtros } = await disposicao(page);
+        expect(cartoes.length, tela.entrada).toBeGreaterThan(0);
+        for (const c of [...cartoes, ...filtros]) {
+          expect(c.direita - c.esquerda, tela.entrada).toBeLessThanOrEqual(720);
+          // Centred: as much room on either side.
+          expect(
+            Math.abs(c.esquerda - conteudo.esquerda - (conteudo.direita - c.direita)),
+            tela.entrada,
+          ).toBeLessThanOrEqual(1);
+        }
+        expect(barras.length, tela.entrada).toBeGreaterThan(0);
+        for (const b of barras) expect(b, tela.entrada).toEqual(conteudo);
+      }
+    });
+  });
+}
+
+test('on a phone the cards fill the width as before, beside their own margins', async ({
+  page,
+}) => {
+  await entraComo(page);
+  for (const tela of TELAS) {
+    if (tela.entrada !== 'Painel Inicial') await abre(page, tela.entrada);
+    await tela.prepara?.(page);
+    const { conteudo, cartoes, barras } = await disposicao(page);
+    expect(conteudo).toEqual({ esquerda: 0, direita: 390 });
+    // The invoices' cards have margins of 14 px, every other card the toolkit's 10 px.
+    const margem = tela.entrada === 'Faturas' ? 14 : 10;
+    for (const c of cartoes)
+      expect(c, tela.entrada).toEqual({ esquerda: margem, direita: 390 - margem });
+    for (const b of barras) expect(b, tela.entrada).toEqual(conteudo);
+  }
+});
