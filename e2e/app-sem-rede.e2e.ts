@@ -1,6 +1,7 @@
+import { textosDosAvisos } from './avisos';
 import type { Page } from '@playwright/test';
 import { PROVIDER_URL } from './ambiente';
-import { expect, test, toasts } from './fixtures';
+import { expect, test } from './fixtures';
 import { MARIA, abreLogin, botaoEntrar, entra, esperaCargas, esperaPainel } from './paginas';
 
 // The app's own service worker, which the other browser tests block.
@@ -82,9 +83,9 @@ test('after one visit the app opens without a connection, at its login screen wi
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-login h1')).toHaveText('Zelvora');
   await expect(aviso(page)).toBeVisible();
-  await expect(toasts(page)).toHaveText(
-    'Não foi possivel conectar ao Servidor Erro: Token não adquirido!!!',
-  );
+  await expect
+    .poll(() => textosDosAvisos(page))
+    .toEqual(['Não foi possivel conectar ao Servidor Erro: Token não adquirido!!!']);
   await esperaCargas(page);
   await expect(botaoEntrar(page)).toHaveAttribute('disabled');
 

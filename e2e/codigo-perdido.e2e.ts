@@ -1,6 +1,7 @@
+import { quantosAvisos, textosDosAvisos } from './avisos';
 import type { BrowserContext, Page } from '@playwright/test';
 import { extrato } from './extrato-e-dados.paginas';
-import { expect, test, toasts } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   MARIA,
   abreLogin,
@@ -95,7 +96,9 @@ test('a dashboard whose code is lost says so; the next tap opens it, with its me
   await abreLogin(page);
   await entra(page, MARIA);
   await perdido;
-  await expect(toasts(page)).toHaveText('O app não conseguiu receber os dados. Tente novamente.');
+  await expect
+    .poll(() => textosDosAvisos(page))
+    .toEqual(['O app não conseguiu receber os dados. Tente novamente.']);
   await expect(page).toHaveURL(/\/login$/);
 
   await context.setOffline(false);
@@ -124,7 +127,7 @@ test('a screen whose code was lost is fetched at the next navigation; offline, t
   await perdido;
 
   await setaDoCartao(page, 'faturas').click();
-  await expect(toasts(page).filter({ hasText: FALHA_AO_ABRIR })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, FALHA_AO_ABRIR)).toBe(1);
   await expect(page).toHaveURL(/\/home$/);
   await expect(telaMostrada(page)).toHaveCount(1);
   await expect(telaMostrada(page).locator('ion-title').first()).toHaveText('Painel Inicial');
@@ -145,9 +148,9 @@ test("the connection log's filters whose code was lost come at the next tap of t
   const funil = extrato(page).getByRole('button', { name: 'Filtros' });
   await funil.click();
   await perdido;
-  await expect(
-    toasts(page).filter({ hasText: 'O app não conseguiu mostrar os filtros. Tente novamente.' }),
-  ).toHaveCount(1);
+  await expect
+    .poll(() => quantosAvisos(page, 'O app não conseguiu mostrar os filtros. Tente novamente.'))
+    .toBe(1);
   // Not shown, and not said to be.
   await expect(funil).toHaveAttribute('aria-expanded', 'false');
   await expect(extrato(page).locator('ion-select')).toHaveCount(0);
@@ -170,7 +173,7 @@ test('a dialog whose code was lost opens at the next tap of its button', async (
   const botaoAjuda = telaDoWifi(page).locator('ion-button.ajuda');
   await botaoAjuda.click();
   await perdido;
-  await expect(toasts(page).filter({ hasText: FALHA_AO_ABRIR })).toHaveCount(1);
+  await expect.poll(() => quantosAvisos(page, FALHA_AO_ABRIR)).toBe(1);
   await expect(ajuda(page)).toHaveCount(0);
 
   await context.setOffline(false);
@@ -191,7 +194,7 @@ test('a token lost with the connection says so, and is asked for again once it i
   const { perdido } = await perdeOPrimeiro(page, context, /\/oauth\/token$/);
   await page.goto('/');
   await perdido;
-  await expect(toasts(page)).toHaveText(FALHA_DO_TOKEN);
+  await expect.poll(() => textosDosAvisos(page)).toEqual([FALHA_DO_TOKEN]);
   await esperaCargas(page);
   await expect(botaoEntrar(page)).toHaveAttribute('disabled');
 
@@ -221,7 +224,7 @@ test('a token refused while online is not asked for again when the connection re
     return route.fulfill({ status: 401, json: { error: 'invalid_client' } });
   });
   await page.goto('/');
-  await expect(toasts(page)).toHaveText(FALHA_DO_TOKEN);
+  await expect.poll(() => textosDosAvisos(page)).toEqual([FALHA_DO_TOKEN]);
   await esperaCargas(page);
   await expect(page.locator('app-aviso-sem-conexao')).toBeAttached();
   await context.setOffline(true);

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router, type ActivatedRouteSnapshot } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { mostraEmPilha } from './comum/avisos';
+import { PilhaDeAvisos } from './comum/avisos';
 import { FALHA_AO_ABRIR } from './comum/falha-ao-abrir';
 import { ToastSobDemanda } from './comum/toast-sob-demanda';
 
@@ -26,6 +26,7 @@ export class NavegacaoPeloMenu {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly toast = inject(ToastSobDemanda);
+  private readonly pilha = inject(PilhaDeAvisos);
 
   /** A screen whose code does not arrive is not opened, and the subscriber is told so. */
   abre(url: string, pilha: PilhaDeTelas | undefined): void {
@@ -33,7 +34,9 @@ export class NavegacaoPeloMenu {
     // In place of the current history entry: no back step returns to the screen left.
     this.nav
       .navigateRoot(url, { onSameUrlNavigation: 'reload', replaceUrl: true, info: PELO_MENU })
-      .catch(() => mostraEmPilha(this.toast, { message: FALHA_AO_ABRIR, duration: 3000 }))
+      .catch(() =>
+        this.pilha.mostraEmPilha(this.toast, { message: FALHA_AO_ABRIR, duration: 3000 }),
+      )
       .catch(() => undefined);
   }
 }
