@@ -28,18 +28,18 @@ interface Aviso {
 
 declare global {
   interface Window {
-    __avisos: Aviso[];
+    __avisosDaSaida: Aviso[];
   }
 }
 
 /** Every toast the page presents, in order, with how it went. */
 async function registraAvisos(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    window.__avisos = [];
+    window.__avisosDaSaida = [];
     document.addEventListener('ionToastWillPresent', (e) => {
       const toast = e.target as HTMLElement & { message?: unknown };
       const aviso: Aviso = { texto: String(toast.message) };
-      window.__avisos.push(aviso);
+      window.__avisosDaSaida.push(aviso);
       toast.addEventListener(
         'ionToastDidDismiss',
         (d) => (aviso.saida = (d as CustomEvent<{ role?: string }>).detail.role ?? 'dispensado'),
@@ -49,7 +49,7 @@ async function registraAvisos(page: Page): Promise<void> {
   });
 }
 
-const avisos = (page: Page) => page.evaluate(() => window.__avisos);
+const avisos = (page: Page) => page.evaluate(() => window.__avisosDaSaida);
 
 test.beforeEach(({ page }) => registraAvisos(page));
 
