@@ -9,7 +9,7 @@ import {
   type Routes,
 } from '@angular/router';
 import { LoginPage } from './login/login.page';
-import { PreloadAposEntrar } from './preload-apos-entrar';
+import { ANTES_DA_BUSCA, PreloadAposEntrar } from './preload-apos-entrar';
 import { sessaoGuard } from './sessao.guard';
 
 /**
@@ -22,6 +22,8 @@ export const routes: Routes = [
     path: 'home',
     canActivate: [sessaoGuard],
     loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
+    // Every login leads here: its code comes while the subscriber types.
+    data: { [ANTES_DA_BUSCA]: true },
   },
   // The first screen comes with the first bundle: a lazy chunk of its own would only be
   // found once the router runs, and "Entrar" would wait for one more round trip.

@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, effect, inject, signal, untracked, viewChild } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,7 +19,6 @@ import { AparelhoService } from './device/aparelho.service';
 import { MenuLateralDirective } from './menu-lateral.directive';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
 import { PreloadAposEntrar } from './preload-apos-entrar';
-import { semMenu } from './rules/menu';
 import { IconeComponent } from './icone.component';
 
 export interface EntradaDeMenu {
@@ -63,8 +61,8 @@ export class AppComponent {
   readonly appPageSair: EntradaDeMenu = { title: 'Sair', url: '/login', icon: 'exit' };
 
   /**
-   * The side menu and its code come once the login screen has enabled "Entrar" (the login
-   * screen has no menu), or as soon as any other screen has been opened.
+   * The side menu and its code come with the dashboard's code, once the login screen has
+   * enabled "Entrar": the menu is there, disabled, when the dashboard first shows.
    */
   readonly menuLiberado = signal(false);
   /**
@@ -83,7 +81,7 @@ export class AppComponent {
 
   constructor() {
     this.initializeApp();
-    void this.preload.liberado.then(() => {
+    void this.preload.painelLiberado.then(() => {
       this.menuLiberado.set(true);
       this.liberaEssenciais();
     });
@@ -93,12 +91,6 @@ export class AppComponent {
     const janela = inject(DOCUMENT).defaultView;
     if (janela?.navigator.onLine === false) this.avisoLiberado.set(true);
     janela?.addEventListener('offline', () => this.avisoLiberado.set(true), { once: true });
-    const navegacoes = inject(Router).events.subscribe((e) => {
-      if (e instanceof NavigationEnd && !semMenu(e.urlAfterRedirects)) {
-        this.preload.libera();
-        navegacoes.unsubscribe();
-      }
-    });
   }
 
   /** The toasts' and the offline notice's code, so that no later toast or notice waits for it. */

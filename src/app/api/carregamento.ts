@@ -26,9 +26,20 @@ export class Carregamento {
     private readonly apresentacao: Promise<void>,
   ) {}
 
-  static async abre(loading: LoadingController, message: string): Promise<Carregamento> {
-    const elemento = await loading.create({ message });
-    const apresentacao = elemento.present().catch(() => undefined);
+  /**
+   * `semEntrada`: the overlay appears at once, without its entrance animation, for a request
+   * whose answer would otherwise wait for that animation; it still fades out.
+   */
+  static async abre(
+    loading: LoadingController,
+    message: string,
+    semEntrada = false,
+  ): Promise<Carregamento> {
+    const elemento = await loading.create({ message, animated: !semEntrada });
+    const apresentacao = elemento.present().then(
+      () => void (elemento.animated = true),
+      () => undefined,
+    );
     return new Carregamento(elemento, apresentacao);
   }
 
@@ -60,8 +71,9 @@ export async function executaComCarregamento<C, R>(
   texto: string,
   envio: Observable<C>,
   aoReceber: (corpo: C) => R,
+  { semEntrada = false }: { semEntrada?: boolean } = {},
 ): Promise<Resultado<R>> {
-  const carregamento = await Carregamento.abre(loading, texto);
+  const carregamento = await Carregamento.abre(loading, texto, semEntrada);
   try {
     const corpo = await firstValueFrom(envio.pipe(timeout(LIMITE_DE_TEMPO_MS)));
     const valor = aoReceber(corpo);
