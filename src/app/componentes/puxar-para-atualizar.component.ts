@@ -6,7 +6,8 @@ import type { Puxador } from '../cargas-da-tela';
 /**
  * A screen's pull to refresh. Place it as a direct child of `ion-content`; `puxou` hands
  * the screen the refresher, to be let go once the screen's load has ended. Its code comes
- * just after the screen has been drawn, not before it.
+ * once the screen has been drawn and the browser is idle: fetched and drawn at once, it
+ * would hold back the screen's own entrance.
  */
 @Component({
   selector: 'app-puxar-para-atualizar',
@@ -14,7 +15,7 @@ import type { Puxador } from '../cargas-da-tela';
   // Like the refresher itself, the element sits in the content's fixed slot and draws no box.
   host: { slot: 'fixed', style: 'display: contents' },
   template: `
-    @defer (on immediate) {
+    @defer (on idle) {
       <ion-refresher slot="fixed" (ionRefresh)="puxou.emit($event.target)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>

@@ -121,10 +121,9 @@ describe('HomePage', () => {
     expect(libera).toHaveBeenCalledTimes(1);
   });
 
-  it('enables the menu as it is drawn, and again once shown', () => {
+  it('enables the menu as it is created, for its first frame, and again once shown', () => {
     const enable = vi.spyOn(TestBed.inject(MenuController), 'enable');
     const pagina = cria({ cpf_cnpj: '1', servicos });
-    pagina.ionViewWillEnter();
     expect(enable.mock.calls).toEqual([[true]]);
     pagina.ionViewDidEnter();
     expect(enable.mock.calls).toEqual([[true], [true]]);
