@@ -201,15 +201,17 @@ describe('LoginPage', () => {
     expect(buscas.length).toBe(2);
   });
 
-  it('makes the subscriber found current and opens the dashboard', async () => {
+  it('makes the subscriber found current and opens the dashboard, its menu enabled first', async () => {
     const pagina = cria();
     pagina.digitado('52998224725');
     pagina.login();
     const maria = { cpf_cnpj: '52998224725' } as Cliente;
+    menu.enable.mockImplementationOnce(async () => void navegacoes.push('menu'));
     buscas[0].resolve(maria);
     await assenta();
     expect(AppModule.usuario).toBe(maria);
-    expect(navegacoes).toEqual(['home']);
+    expect(navegacoes).toEqual(['menu', 'home']);
+    expect(menu.enable.mock.calls).toEqual([[true]]);
     expect(avisos()).toEqual([]);
   });
 

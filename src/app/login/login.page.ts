@@ -203,6 +203,9 @@ export class LoginPage {
           AppModule.usuario = InfousuarioService.usuarios;
           if (AppModule.usuario) {
             liberaEntrada();
+            // The menu is enabled before the dashboard is drawn, so that its menu button
+            // shows in the dashboard's first frame rather than a few frames after it.
+            void this.menu.enable(true);
             // The dashboard starts the other screens' preloading once its loads are over.
             void this.nav.navigateForward('home');
           } else {
