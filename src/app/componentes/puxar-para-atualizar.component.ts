@@ -6,8 +6,7 @@ import type { Puxador } from '../cargas-da-tela';
 /**
  * A screen's pull to refresh. Place it as a direct child of `ion-content`; `puxou` hands
  * the screen the refresher, to be let go once the screen's load has ended. Its code comes
- * once the screen has been drawn and the browser is idle: fetched and drawn at once, it
- * would hold back the screen's own entrance.
+ * just after the screen has been drawn, not before it.
  */
 @Component({
   selector: 'app-puxar-para-atualizar',
@@ -15,7 +14,7 @@ import type { Puxador } from '../cargas-da-tela';
   // Like the refresher itself, the element sits in the content's fixed slot and draws no box.
   host: { slot: 'fixed', style: 'display: contents' },
   template: `
-    @defer (on idle) {
+    @defer (on immediate) {
       <ion-refresher slot="fixed" (ionRefresh)="puxou.emit($event.target)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
