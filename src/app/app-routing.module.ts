@@ -11,7 +11,7 @@ import {
 } from '@angular/router';
 import { LoginPage } from './login/login.page';
 import { MENU_LATERAL } from './menu-sob-demanda';
-import { PreloadAposEntrar } from './preload-apos-entrar';
+import { ANTES_DA_BUSCA, PreloadAposEntrar } from './preload-apos-entrar';
 import { saidaDaTela } from './saida-da-tela';
 import { sessaoGuard } from './sessao.guard';
 
@@ -40,6 +40,8 @@ export const routes: Routes = [
     canActivate: [sessaoGuard],
     canDeactivate: [saidaDaTela],
     loadComponent: comMenu(() => import('./home/home.page').then((m) => m.HomePage)),
+    // Every login leads here: its code comes while the subscriber types.
+    data: { [ANTES_DA_BUSCA]: true },
   },
   // The first screen comes with the first bundle: a lazy chunk of its own would only be
   // found once the router runs, and "Entrar" would wait for one more round trip.

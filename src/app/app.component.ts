@@ -1,6 +1,5 @@
 import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import { Component, effect, inject, signal, untracked, viewChild } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -11,7 +10,7 @@ import { RedeService } from './device/rede.service';
 import { MENU_LATERAL } from './menu-sob-demanda';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
 import { PreloadAposEntrar } from './preload-apos-entrar';
-import { semMenu, type EntradaDeMenu } from './rules/menu';
+import type { EntradaDeMenu } from './rules/menu';
 
 @Component({
   selector: 'app-root',
@@ -30,9 +29,9 @@ export class AppComponent {
   readonly appPageSair: EntradaDeMenu = { title: 'Sair', url: '/login', icon: 'exit' };
 
   /**
-   * The side menu and its code come once the login screen has enabled "Entrar" (the login
-   * screen has no menu), or as soon as any other screen has been opened. (A screen with a
-   * menu also brings the menu's code with its own, should it not be there yet.)
+   * The side menu and its code come with the dashboard's code, once the login screen has
+   * enabled "Entrar": the menu is there, disabled, when the dashboard first shows. (A screen
+   * with a menu also brings the menu's code with its own, should it not be there yet.)
    */
   readonly menuLiberado = signal(false);
   /**
@@ -68,7 +67,7 @@ export class AppComponent {
     effect(() => {
       if (this.avisoLiberado()) untracked(() => this.aviso.carregaAteChegar());
     });
-    void this.preload.liberado.then(() => {
+    void this.preload.painelLiberado.then(() => {
       this.menuLiberado.set(true);
       this.avisoLiberado.set(true);
     });
@@ -78,12 +77,6 @@ export class AppComponent {
     const janela = inject(DOCUMENT).defaultView;
     if (janela?.navigator.onLine === false) this.avisoLiberado.set(true);
     janela?.addEventListener('offline', () => this.avisoLiberado.set(true), { once: true });
-    const navegacoes = inject(Router).events.subscribe((e) => {
-      if (e instanceof NavigationEnd && !semMenu(e.urlAfterRedirects)) {
-        this.preload.libera();
-        navegacoes.unsubscribe();
-      }
-    });
   }
 
   /** A menu entry: its screen becomes the only one on the stack. */

@@ -18,6 +18,7 @@ import { CartaoResumoComponent, type Contador } from './cartao-resumo.component'
 import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from '../rules/agrupamentos';
 import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
 import { PuxarParaAtualizarComponent } from '../componentes/puxar-para-atualizar.component';
+import { PreloadAposEntrar } from '../preload-apos-entrar';
 
 /** The dashboard: services by status, recent invoices by state, last connections. */
 @Component({
@@ -81,6 +82,10 @@ export class HomePage {
     this.buscaConexoes();
     this.separaServicosPorStatus();
     this.buscaFaturas();
+    // The menu, and so the menu button, is there in the screen's first frame.
+    void this.menu.enable(true);
+    // The other screens' code, once what this screen shows first has come.
+    inject(PreloadAposEntrar).liberaApos(this.cargas.terminam());
   }
 
   /** A pull to refresh sends the two requests of the screen's creation again. */

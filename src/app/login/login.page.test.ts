@@ -165,6 +165,8 @@ describe('LoginPage', () => {
     ['cpf', '01234567890', '01234567890'],
     ['cnpj', '52998224725', '00052998224725'],
     ['cpf', '1.5', '000000001.5'],
+    ['cpf', '529.982.247-25', '52998224725'],
+    ['cnpj', '01.234.567/0001-89', '01234567000189'],
   ])(
     'in %s mode looks %s up as %s and shows the zero-filled text',
     async (modo, digitado, buscado) => {
@@ -193,17 +195,9 @@ describe('LoginPage', () => {
 
   it('in CNPJ mode takes letters, shows and looks them up in capitals', async () => {
     const pagina = cria();
-    expect(pagina.teclado()).toEqual({
-      type: 'number',
-      inputmode: 'numeric',
-      autocapitalize: 'off',
-    });
+    expect(pagina.teclado()).toEqual({ inputmode: 'numeric', autocapitalize: 'off' });
     pagina.changeToCnpj();
-    expect(pagina.teclado()).toEqual({
-      type: 'text',
-      inputmode: 'text',
-      autocapitalize: 'characters',
-    });
+    expect(pagina.teclado()).toEqual({ inputmode: 'text', autocapitalize: 'characters' });
     pagina.digitado('k7zp3q9m000189');
     expect(pagina.valorDoCampo()).toBe('K7ZP3Q9M000189');
     pagina.login();
@@ -243,15 +237,17 @@ describe('LoginPage', () => {
     expect(buscas.length).toBe(2);
   });
 
-  it('makes the subscriber found current and opens the dashboard', async () => {
+  it('makes the subscriber found current and opens the dashboard, its menu enabled first', async () => {
     const pagina = cria();
     pagina.digitado('52998224725');
     pagina.login();
     const maria = { cpf_cnpj: '52998224725' } as Cliente;
+    menu.enable.mockImplementationOnce(async () => void navegacoes.push('menu'));
     buscas[0].resolve(maria);
     await assenta();
     expect(AppModule.usuario).toBe(maria);
-    expect(navegacoes).toEqual(['home']);
+    expect(navegacoes).toEqual(['menu', 'home']);
+    expect(menu.enable.mock.calls).toEqual([[true]]);
     expect(avisos()).toEqual([]);
   });
 
@@ -299,14 +295,18 @@ describe('LoginPage', () => {
   describe('the preloading of the other screens', () => {
     const liberacoes = () => vi.spyOn(TestBed.inject(PreloadAposEntrar), 'libera');
 
-    it('waits for an idle screen once "Entrar" is enabled, again at each keystroke', async () => {
-      const ocioso = vi.spyOn(TestBed.inject(PreloadAposEntrar), 'liberaQuandoOcioso');
+    it('has the dashboard\'s code come once "Entrar" is enabled, the others\' once the screen is idle', async () => {
+      const preload = TestBed.inject(PreloadAposEntrar);
+      const ocioso = vi.spyOn(preload, 'liberaQuandoOcioso');
+      const painel = vi.spyOn(preload, 'liberaPainel');
       const libera = liberacoes();
       const pagina = cria();
       pagina.digitado('1');
       expect(ocioso).not.toHaveBeenCalled();
+      expect(painel).not.toHaveBeenCalled();
       token.resolve();
       await assenta();
+      expect(painel).toHaveBeenCalledTimes(1);
       pagina.digitado('12');
       expect(ocioso).toHaveBeenCalledTimes(2);
       expect(libera).not.toHaveBeenCalled();
@@ -315,7 +315,7 @@ describe('LoginPage', () => {
     it.each([
       ['nobody found', (b: (typeof buscas)[0]) => b.resolve(undefined), 1],
       ['a failed lookup', (b: (typeof buscas)[0]) => b.reject(), 1],
-      // The dashboard, once open, starts it through the shell.
+      // The dashboard, once open, starts it when its own loads are over.
       ['a subscriber found', (b: (typeof buscas)[0]) => b.resolve({ cpf_cnpj: '1' } as Cliente), 0],
     ])('starts after the answer: %s', async (_caso, responde, vezes) => {
       const libera = liberacoes();
