@@ -67,6 +67,10 @@ const chunk = (nome: string) => new RegExp(`/${nome.replace(/\./g, '\\.')}-[\\w-
 
 test.beforeEach(({ consoleLimpo }) => {
   consoleLimpo.permite(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+  // Ionic's own small pieces (tap feedback, the back gesture's handling, input helpers, the
+  // menu's swipe), asked for by Ionic itself as the line drops, stay lost for this first
+  // visit; from the next one the app's service worker holds them.
+  consoleLimpo.permite(/Failed to fetch dynamically imported module: \S+\/p-[\w-]+\.js\b/);
 });
 
 test('the side menu whose code was lost comes as soon as the connection is back', async ({
@@ -75,7 +79,7 @@ test('the side menu whose code was lost comes as soon as the connection is back'
 }) => {
   const { perdido } = await perdeOPrimeiro(page, context, chunk('menu-lateral.component'));
   await abreLogin(page);
-  // The menu's code is asked for once the login screen has sat idle a moment.
+  // The menu's code is asked for with the dashboard's, once "Entrar" is enabled.
   await perdido;
   await expect(page.locator('ion-menu')).toHaveCount(0);
 
@@ -185,12 +189,7 @@ test('a token lost with the connection says so, and is asked for again once it i
   page,
   context,
   standIn,
-  consoleLimpo,
 }) => {
-  // Ionic's own small start-up pieces (tap feedback, the back gesture's handling, input
-  // helpers), asked for by Ionic itself as the line drops, stay lost for this first visit;
-  // from the next one the app's service worker holds them.
-  consoleLimpo.permite(/Failed to fetch dynamically imported module: \S+\/p-[\w-]+\.js\b/);
   const { perdido } = await perdeOPrimeiro(page, context, /\/oauth\/token$/);
   await page.goto('/');
   await perdido;
