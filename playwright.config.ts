@@ -46,6 +46,9 @@ export default defineConfig({
     timezoneId: FUSO,
     locale: 'pt-BR',
     trace: 'retain-on-failure',
+    // A service worker answers requests before `page.route` sees them: the tests run
+    // without the app's own, except those that test it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium(),
       args: ['--disable-gpu', '--disable-quic', '--disable-component-update', '--disable-sync'],

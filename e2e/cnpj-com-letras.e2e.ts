@@ -68,7 +68,7 @@ test('CPF mode keeps its numeric keyboard, and letters typed for a CNPJ stay out
 }) => {
   await abreLogin(page);
   expect(await teclado(page)).toEqual({
-    type: 'number',
+    type: 'text',
     inputmode: 'numeric',
     autocapitalize: 'off',
   });
@@ -78,7 +78,7 @@ test('CPF mode keeps its numeric keyboard, and letters typed for a CNPJ stay out
   await expect(campoDocumento(page)).toHaveValue('AB12');
   await modo(page, 'CPF');
   expect(await teclado(page)).toEqual({
-    type: 'number',
+    type: 'text',
     inputmode: 'numeric',
     autocapitalize: 'off',
   });

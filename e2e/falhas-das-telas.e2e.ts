@@ -2,6 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { cartoesDeConexao, extrato } from './extrato-e-dados.paginas';
 import { FALHAS, espera, prontoParaFicarOffline, type Falha } from './falhas.tabela';
 import { botaoBuscarFaturas, cartoesDeFatura } from './faturas.paginas';
+import { quantosAvisos } from './avisos';
 import { StandIn, expect, test } from './fixtures';
 import type { Invariante } from './invariante';
 import {
@@ -93,6 +94,9 @@ test.describe.configure({ timeout: 90_000 });
 /** Maria's dashboard, with every screen's code loaded before a row takes the device offline. */
 async function entraComoMaria(page: Page): Promise<void> {
   await entraComo(page, MARIA, { antesDeEntrar: prontoParaFicarOffline });
+  // The dashboard's own toasts come first: each case then sees its screen's alone.
+  await expect.poll(() => quantosAvisos(page, 'carregadas com sucesso.')).toBe(1);
+  await expect.poll(() => quantosAvisos(page, /^Foram carregadas as últimas \d+ faturas/)).toBe(1);
 }
 
 /** The invoices screen from the side menu, with its four unpaid invoices. */

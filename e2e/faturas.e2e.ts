@@ -95,11 +95,14 @@ test('the switch alone loads nothing; the search then brings the paid invoices t
   await expect(chavePagas(page)).toHaveJSProperty('checked', true);
   // An action that stands out: the switch is drawn in the theme's tertiary orange.
   await expect(chavePagas(page)).toHaveAttribute('color', 'tertiary');
-  expect(
-    await chavePagas(page).evaluate(
-      (t) => getComputedStyle(t.shadowRoot!.querySelector('.toggle-inner')!).backgroundColor,
-    ),
-  ).toBe('rgb(240, 124, 0)');
+  // Read until the switch's colour change has run its course.
+  await expect
+    .poll(() =>
+      chavePagas(page).evaluate(
+        (t) => getComputedStyle(t.shadowRoot!.querySelector('.toggle-inner')!).backgroundColor,
+      ),
+    )
+    .toBe('rgb(240, 124, 0)');
   await esperaCargas(page);
   expect((await standIn.pedidos()).length).toBe(antes);
 

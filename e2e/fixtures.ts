@@ -109,7 +109,9 @@ export const test = base.extend<{
   consoleLimpo: [
     async ({ page }, use) => {
       const problemas: string[] = [];
-      const permitidas: RegExp[] = [];
+      // Service workers are blocked in the browser tests (they would hide requests from
+      // `page.route`), and the browser says so when the app registers its own.
+      const permitidas: RegExp[] = [/^Service Worker registration blocked by Playwright$/];
       page.on('pageerror', (e) => problemas.push(`pageerror: ${e.message}`));
       // The page's own report of anything the Content-Security-Policy refused, whether
       // or not the browser also prints it.

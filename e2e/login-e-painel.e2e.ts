@@ -47,18 +47,17 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   expect(await menuDesativado(page)).toBe(true);
 
   // No screen's code came before the token (the login screen comes with the first
-  // bundle); the others' code is loaded in the background once the login screen has been
-  // left untouched, and nothing more is loaded for the dashboard.
+  // bundle); the dashboard's code comes once "Entrar" is enabled, before any tap, and
+  // nothing more is loaded for it when the subscriber logs in.
   await expect.poll(() => telas.some((url) => url.includes('/home.page-'))).toBe(true);
   expect(telas.indexOf('token')).toBe(0);
-  const telasAntes = telas.length;
   await entra(page, MARIA);
   await expect(page.locator('ion-loading').first()).toContainText(/Fazendo Login\.\.\.|Carregando/);
   await esperaPainel(page);
 
   await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
   await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
-  expect(telas.length).toBe(telasAntes);
+  expect(telas.filter((url) => url.includes('/home.page-'))).toHaveLength(1);
   await expect(page.locator('app-home app-cartao-resumo.servicos')).toContainText(
     'Suspenso Parcialmente',
   );
@@ -105,13 +104,20 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   await expect(menu.locator('.rodape ion-label')).toHaveText('Sair');
 });
 
-test('a lookup tapped at once shares the line with no screen code, which comes after its answer', async ({
+test("the dashboard's code comes before the tap; the other screens' once the dashboard's requests are answered", async ({
   page,
 }) => {
-  // Screen code requested, and the held lookup let through, in the order they happen.
+  // Screen code requested, and the held lookup and the dashboard's answers let through, in
+  // the order they happen.
   const eventos: string[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'script' && /\.page-/.test(r.url())) eventos.push('tela');
+    if (r.resourceType() !== 'script') return;
+    if (/\/home\.page-/.test(r.url())) eventos.push('painel');
+    else if (/\.page-/.test(r.url())) eventos.push('tela');
+  });
+  page.on('response', (r) => {
+    if (/\/cliente\/(extrato_conexao|financeiro)\?/.test(r.url()))
+      eventos.push('resposta do painel');
   });
   await page.route('**/api/v1/integracao/cliente?*', async (route) => {
     await new Promise((r) => setTimeout(r, 700));
@@ -120,7 +126,12 @@ test('a lookup tapped at once shares the line with no screen code, which comes a
   });
   await entraComo(page);
   await expect.poll(() => eventos.filter((e) => e === 'tela').length).toBeGreaterThan(1);
-  expect(eventos[0]).toBe('busca');
+  expect(eventos.slice(0, 4)).toEqual([
+    'painel',
+    'busca',
+    'resposta do painel',
+    'resposta do painel',
+  ]);
 });
 
 test('"Sair" returns to the login screen, with the menu unavailable, and the subscriber logs in again', async ({

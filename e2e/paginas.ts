@@ -47,7 +47,7 @@ export function botaoEntrar(page: Page) {
 }
 
 export function campoDocumento(page: Page) {
-  return page.locator('ion-input.documento input.native-input:not(.cloned-input)');
+  return page.locator('app-login input.documento');
 }
 
 /** Opens the app and waits for the login screen to hold a token. */

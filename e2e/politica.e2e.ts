@@ -11,7 +11,7 @@ test('the app is served with its policy, which refuses a script it did not ship'
   const politica = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(politica).toContain(`connect-src ${PROVIDER_URL}`);
+  expect(politica).toContain(`connect-src 'self' ${PROVIDER_URL}`);
   await expect(page.locator(`link[rel="preconnect"][href="${PROVIDER_URL}"]`)).toHaveCount(1);
   const recusada = await page.evaluate(
     () =>

@@ -6,6 +6,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { manifestWithHashes } from '../scripts/service-worker-hashes.mjs';
 import { appServer } from '../scripts/static-server.mjs';
 
 const www = join(dirname(fileURLToPath(import.meta.url)), '..', 'www');
@@ -31,9 +32,15 @@ for (let i = 0; i < copias; i++) {
     for (const [de, para] of trocas) texto = texto.replaceAll(de, para);
     return Buffer.from(texto, 'utf8');
   };
+  // The service worker checks each file against its manifest's hash: a copy whose files
+  // were changed has its manifest hashed from the files as this copy serves them.
+  const responde = (pathname) =>
+    i > 0 && pathname === '/ngsw.json'
+      ? { body: Buffer.from(JSON.stringify(manifestWithHashes(www, ajusta))), type: '.json' }
+      : undefined;
   const porta = baseApp + i;
   servidores.push(
-    appServer(www, undefined, ajusta).listen(porta, '127.0.0.1', () =>
+    appServer(www, responde, ajusta).listen(porta, '127.0.0.1', () =>
       console.log(
         `Serving www/ on http://127.0.0.1:${porta}/ for the stand-in on ${baseProvider + i}`,
       ),

@@ -1,4 +1,4 @@
-/* global document, window, MutationObserver */
+/* global document, window, MutationObserver, innerHeight, requestAnimationFrame, caches */
 // `npm run bench`: builds the app for production, serves it as the browser tests do
 // (scripts/static-server.mjs: brotli) beside the stand-in provider and beside a plain static
 // page served the same way, and measures in Debian's Chromium at phone size (4× CPU
@@ -8,11 +8,17 @@
 //   - JavaScript transferred and requests made before "Entrar" is enabled;
 //   - layout shift while the live login screen replaces the static first paint;
 //   - the subscriber's lookup, tapped at once and while the screens' code is preloading;
+//   - the journey from the tap on "Entrar" to a usable dashboard (its counters and its menu
+//     button drawn), typed at a person's pace and tapped at once, against the lookup's own
+//     round trip;
+//   - "Entrar" on a warm second visit, with and without the app's service worker;
 //   - the code each screen's first opening brings;
 //   - Lighthouse mobile performance and accessibility, for both pages;
 //   - the invoices screen drawing 10 and 100 invoices;
 //   - JS heap and DOM nodes after 10 and 50 round trips through the side menu.
 // Prints a table and writes bench-results/latest.json. Never part of `npm test`.
+// BENCH_ONLY=load,journey,lookup,warm,invoices,heap,lighthouse (comma-separated) runs only
+// those parts, for a quicker look at one lever; the table then leaves the others out.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,7 +30,8 @@ import { initialScripts, namedChunks, newCode, sizes } from './build-chunks.mjs'
 import { appServer } from './static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const www = join(root, 'www');
+// BENCH_WWW measures a build kept elsewhere (made for the same stand-in port), as it is.
+const www = process.env.BENCH_WWW || join(root, 'www');
 const PROVIDER_PORT = Number(process.env.BENCH_PROVIDER_PORT || 3200);
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 4400);
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT || APP_PORT + 1);
@@ -32,6 +39,10 @@ const RUNS = Number(process.env.BENCH_RUNS || 9);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS || 50);
 const MARIA = '52998224725';
+/** The login's document field. */
+const FIELD = 'app-login input:not(.cloned-input)';
+const ONLY = new Set((process.env.BENCH_ONLY || '').split(',').filter(Boolean));
+const runs = (part) => ONLY.size === 0 || ONLY.has(part);
 const dev = JSON.parse(readFileSync(join(root, 'dev-settings.json'), 'utf8'));
 const APP = `http://127.0.0.1:${APP_PORT}/`;
 const STATIC = `http://127.0.0.1:${APP_PORT}/__bench/static.html`;
@@ -44,7 +55,7 @@ const NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 
-if (!process.env.BENCH_NO_BUILD) {
+if (!process.env.BENCH_NO_BUILD && !process.env.BENCH_WWW) {
   const build = spawnSync('npm', ['run', 'build'], {
     cwd: root,
     stdio: 'inherit',
@@ -106,13 +117,18 @@ const median = (values) => {
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
 };
 
-/** A fresh phone-sized context with the throttling applied (a cold load each time). */
-async function phonePage(browser, throttled = true) {
+/**
+ * A fresh phone-sized context with the throttling applied (a cold load each time).
+ * `serviceWorkers: 'block'` keeps the app's service worker out (it would hide requests from
+ * `page.route`).
+ */
+async function phonePage(browser, throttled = true, { serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers,
   });
   const page = await context.newPage();
   // Layout shifts are buffered by the browser from the very first paint on. The moment
@@ -244,8 +260,13 @@ async function runLighthouse(url) {
   } finally {
     chrome.kill('SIGTERM');
     await new Promise((r) => chrome.once('exit', r));
-    // Chromium's helper processes may still be writing its cache for a moment after it exits.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    // Chromium's helper processes may still be writing its cache (and the app's service
+    // worker its caches) for a moment after it exits: a profile left behind is no failure.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      console.error(`Left behind: ${profile}`);
+    }
   }
 }
 
@@ -325,7 +346,7 @@ const SETTLED_TRIPS = 10;
 async function logIn(page) {
   await page.locator('ion-button.entrar:not([disabled])').waitFor({ timeout: 120_000 });
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
-  await page.locator('ion-input.documento input.native-input:not(.cloned-input)').fill(MARIA);
+  await page.locator(FIELD).fill(MARIA);
   await page.locator('ion-button.entrar').click();
   await page.locator('app-home ion-card.conexao').first().waitFor({ timeout: 120_000 });
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
@@ -367,7 +388,7 @@ async function lookupRun(browser, duringPreload) {
   await page.goto(APP, { waitUntil: 'commit' });
   await page.locator('ion-button.entrar:not([disabled])').waitFor({ timeout: 120_000 });
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
-  await page.locator('ion-input.documento input.native-input:not(.cloned-input)').fill(MARIA);
+  await page.locator(FIELD).fill(MARIA);
   if (duringPreload) {
     await page.waitForFunction(
       () =>
@@ -402,6 +423,176 @@ async function lookupRun(browser, duringPreload) {
   return figures;
 }
 
+/** A person's pace on a phone's keypad, between two digits. */
+const KEY_DELAY_MS = 150;
+
+/**
+ * From the tap on "Entrar" until the dashboard is usable: its counters drawn and its menu
+ * button drawn (with the menu it opens), each taken at the animation frame it first shows
+ * in. Maria's CPF is typed at a person's pace once "Entrar" is enabled (`typed`), or filled
+ * in and tapped at once. Also times the lookup's own request, and tells where the
+ * dashboard's code was fetched and whether another screen's code met the lookup.
+ */
+async function journeyRun(browser, typed) {
+  const { context, page } = await phonePage(browser);
+  await page.addInitScript(() => {
+    const journey = { tap: null, counters: null, menuButton: null };
+    window.__journey = journey;
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (journey.tap === null && e.target.closest?.('ion-button.entrar'))
+          journey.tap = performance.now();
+      },
+      true,
+    );
+    const shown = (el) => {
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    };
+    const watch = () => {
+      if (journey.tap !== null) {
+        const home = document.querySelector(
+          'ion-router-outlet > app-home:not(.ion-page-invisible):not(.ion-page-hidden)',
+        );
+        const badges = home
+          ? [...home.querySelectorAll('app-cartao-resumo.servicos ion-badge.hydrated')]
+          : [];
+        if (journey.counters === null && badges.length === 3 && badges.every(shown))
+          journey.counters = performance.now();
+        const button = home?.querySelector('ion-menu-button.hydrated:not(.menu-button-hidden)');
+        const menu = document.querySelector('ion-menu.hydrated');
+        if (journey.menuButton === null && shown(button) && menu && !menu.disabled)
+          journey.menuButton = performance.now();
+      }
+      if (journey.counters === null || journey.menuButton === null) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto(APP, { waitUntil: 'commit' });
+  await page.locator('ion-button.entrar:not([disabled])').waitFor({ timeout: 120_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  if (typed) await page.locator(FIELD).pressSequentially(MARIA, { delay: KEY_DELAY_MS });
+  else await page.locator(FIELD).fill(MARIA);
+  await page.locator('ion-button.entrar').click();
+  await page.waitForFunction(
+    () => window.__journey.counters !== null && window.__journey.menuButton !== null,
+    undefined,
+    { timeout: 120_000 },
+  );
+  const figures = await page.evaluate((path) => {
+    const { tap, counters, menuButton } = window.__journey;
+    const resources = performance.getEntriesByType('resource');
+    const lookup = resources.find((r) => r.name.includes(path));
+    const home = resources.find((r) => /\/home\.page-[\w-]{8}\.js$/.test(r.name));
+    const others = resources.filter(
+      (r) => /\.page-[\w-]{8}\.js$/.test(r.name) && !/\/home\.page-/.test(r.name),
+    );
+    return {
+      lookupMs: lookup ? lookup.responseEnd - lookup.startTime : null,
+      countersMs: counters - tap,
+      menuButtonMs: menuButton - tap,
+      journeyMs: Math.max(counters, menuButton) - tap,
+      menuAfterCountersMs: menuButton - counters,
+      // Negative: the dashboard's code had fully arrived before the tap.
+      homeCodeEndMs: home ? home.responseEnd - tap : null,
+      othersMetLookup: lookup
+        ? others.some((r) => r.startTime < lookup.responseEnd && r.responseEnd > lookup.startTime)
+        : null,
+    };
+  }, LOOKUP_PATH);
+  await context.close();
+  return figures;
+}
+
+/** Whether the app's service worker holds a whole version of the app (its own records). */
+async function workerHoldsApp() {
+  const control = await caches.open('ngsw:/:db:control');
+  const manifests = await control.match('/manifests');
+  if (!manifests) return false;
+  const versions = Object.entries(await manifests.json());
+  for (const [hash, manifest] of versions)
+    for (const group of manifest.assetGroups) {
+      const cache = await caches.open(`ngsw:/:${hash}:assets:${group.name}:cache`);
+      for (const url of group.urls) if (!(await cache.match(url))) return false;
+    }
+  return versions.length > 0;
+}
+
+/**
+ * The same throttling for the app's service worker, whose own requests (the API's, on the
+ * way through it) the page's throttling does not reach. The worker is woken first (the
+ * browser stops an idle one), with a message it takes at any time.
+ */
+async function throttleServiceWorker(browser, page) {
+  await page.evaluate(() =>
+    navigator.serviceWorker.controller?.postMessage({ action: 'INITIALIZE' }),
+  );
+  const session = await browser.newBrowserCDPSession();
+  let worker;
+  for (let i = 0; !worker; i++) {
+    const { targetInfos } = await session.send('Target.getTargets');
+    worker = targetInfos.find((t) => t.type === 'service_worker' && t.url.startsWith(APP));
+    if (!worker && i > 100) throw new Error('the app has no service worker running');
+    if (!worker) await new Promise((r) => setTimeout(r, 100));
+  }
+  const { sessionId } = await session.send('Target.attachToTarget', {
+    targetId: worker.targetId,
+    flatten: false,
+  });
+  let id = 0;
+  const send = (method, params) =>
+    session.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id: ++id, method, params }),
+    });
+  await send('Network.enable', {});
+  await send('Network.emulateNetworkConditions', NETWORK);
+  return session;
+}
+
+/**
+ * "Entrar" on a second visit in the same browser profile, once a first visit (which logs
+ * Maria in, so that the screens' code is preloaded) has left the caches warm: with the
+ * app's service worker, which then serves the app's files itself, and without it (the
+ * browser's HTTP cache alone, index.html asked for again).
+ */
+async function warmSecondVisitRun(browser, withWorker) {
+  const { context, page } = await phonePage(browser, true, {
+    serviceWorkers: withWorker ? 'allow' : 'block',
+  });
+  await page.goto(APP, { waitUntil: 'commit' });
+  await logIn(page);
+  let workerSession;
+  if (withWorker) {
+    // The worker keeps the app once the page has been quiet a moment (at most 30 s).
+    for (let i = 0; !(await page.evaluate(workerHoldsApp)); i++) {
+      if (i > 360) throw new Error('the service worker did not keep the app');
+      await page.waitForTimeout(500);
+    }
+    workerSession = await throttleServiceWorker(browser, page);
+  } else {
+    await page.waitForLoadState('networkidle');
+  }
+  await page.goto(APP, { waitUntil: 'commit' });
+  const entrar = await page.waitForFunction(() => window.__entrarEnabledAt, undefined, {
+    polling: 'raf',
+    timeout: 120_000,
+  });
+  const figures = await page.evaluate(
+    (until) => ({
+      entrarEnabled: until,
+      fromWorker: performance.getEntriesByType('navigation')[0].workerStart > 0,
+      requests: performance.getEntriesByType('resource').filter((r) => r.startTime <= until).length,
+    }),
+    await entrar.jsonValue(),
+  );
+  await workerSession?.detach();
+  await context.close();
+  return figures;
+}
+
 /** An invoice as the API sends one, due in the month after next, unpaid. */
 function invoice(i) {
   const due = new Date();
@@ -423,7 +614,7 @@ function invoice(i) {
  * slowdown, no network throttling: the answer comes from `page.route`).
  */
 async function invoicesRun(browser, count) {
-  const { context, page, cdp } = await phonePage(browser, false);
+  const { context, page, cdp } = await phonePage(browser, false, { serviceWorkers: 'block' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const invoices = Array.from({ length: count }, (_, i) => invoice(i));
   await page.route(/\/cliente\/financeiro\?/, (route) =>
@@ -449,37 +640,56 @@ async function invoicesRun(browser, count) {
 
 const INVOICE_RUNS = Number(process.env.BENCH_INVOICE_RUNS || 3);
 const LOOKUP_RUNS = Number(process.env.BENCH_LOOKUP_RUNS || 5);
+const JOURNEY_RUNS = Number(process.env.BENCH_JOURNEY_RUNS || 5);
+const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS || 5);
 
 const started = Date.now();
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-quic'],
 });
-const samples = { static: [], app: [], lookupAtOnce: [], lookupDuringPreload: [], invoices: {} };
-samples.invoices = { 10: [], 100: [] };
+const samples = {
+  static: [],
+  app: [],
+  lookupAtOnce: [],
+  lookupDuringPreload: [],
+  journeyTyped: [],
+  journeyAtOnce: [],
+  warmSecondVisit: { withWorker: [], withoutWorker: [] },
+  invoices: { 10: [], 100: [] },
+};
 let lighthouseApp = [];
 let lighthouseStatic = [];
 let heap;
 try {
   // Interleaved, so both pages see the same load on the machine.
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; runs('load') && i < RUNS; i++) {
     samples.static.push(await loadStatic(browser));
     samples.app.push(await loadApp(browser));
   }
-  for (let i = 0; i < LOOKUP_RUNS; i++) {
+  for (let i = 0; runs('journey') && i < JOURNEY_RUNS; i++) {
+    samples.journeyTyped.push(await journeyRun(browser, true));
+    samples.journeyAtOnce.push(await journeyRun(browser, false));
+  }
+  for (let i = 0; runs('warm') && i < WARM_RUNS; i++) {
+    // Interleaved, like the cold loads.
+    samples.warmSecondVisit.withoutWorker.push(await warmSecondVisitRun(browser, false));
+    samples.warmSecondVisit.withWorker.push(await warmSecondVisitRun(browser, true));
+  }
+  for (let i = 0; runs('lookup') && i < LOOKUP_RUNS; i++) {
     samples.lookupAtOnce.push(await lookupRun(browser, false));
     samples.lookupDuringPreload.push(await lookupRun(browser, true));
   }
-  for (let i = 0; i < INVOICE_RUNS; i++) {
+  for (let i = 0; runs('invoices') && i < INVOICE_RUNS; i++) {
     samples.invoices[10].push(await invoicesRun(browser, 10));
     samples.invoices[100].push(await invoicesRun(browser, 100));
   }
-  heap = await heapRun(browser);
+  if (runs('heap')) heap = await heapRun(browser);
 } finally {
   await browser.close();
 }
 try {
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+  for (let i = 0; runs('lighthouse') && i < LIGHTHOUSE_RUNS; i++) {
     lighthouseStatic.push(await runLighthouse(STATIC));
     lighthouseApp.push(await runLighthouse(APP));
   }
@@ -489,10 +699,13 @@ try {
 }
 
 const pick = (list, key) => median(list.map((s) => s[key]));
-const medianLighthouse = (runs) => {
-  const perf = median(runs.map((r) => r.performance));
-  const chosen = runs.find((r) => r.performance === perf) ?? runs[0];
-  return { ...chosen, accessibility: median(runs.map((r) => r.accessibility)) };
+const round = (v) => (v === null || v === undefined ? null : Math.round(v));
+const ratio = (a, b) => (a === null || b === null || !b ? null : Number((a / b).toFixed(2)));
+const medianLighthouse = (list) => {
+  if (!list.length) return null;
+  const perf = median(list.map((r) => r.performance));
+  const chosen = list.find((r) => r.performance === perf) ?? list[0];
+  return { ...chosen, accessibility: median(list.map((r) => r.accessibility)) };
 };
 const lhApp = medianLighthouse(lighthouseApp);
 const lhStatic = medianLighthouse(lighthouseStatic);
@@ -500,8 +713,24 @@ const fcpStatic = pick(samples.static, 'firstContentfulPaint');
 const fcpApp = pick(samples.app, 'firstContentfulPaint');
 const readyStatic = pick(samples.static, 'ready');
 const entrarApp = pick(samples.app, 'entrarEnabled');
+const warmWithout = pick(samples.warmSecondVisit.withoutWorker, 'entrarEnabled');
+const warmWith = pick(samples.warmSecondVisit.withWorker, 'entrarEnabled');
 const t10 = median(samples.invoices[10]);
 const t100 = median(samples.invoices[100]);
+/** The journey's medians, each taken on its own over the runs. */
+const journey = (list) =>
+  list.length
+    ? {
+        lookupMs: round(pick(list, 'lookupMs')),
+        countersMs: round(pick(list, 'countersMs')),
+        menuButtonMs: round(pick(list, 'menuButtonMs')),
+        journeyMs: round(pick(list, 'journeyMs')),
+        menuAfterCountersMs: round(pick(list, 'menuAfterCountersMs')),
+        homeCodeEndMs: round(pick(list, 'homeCodeEndMs')),
+        journeyToLookup: ratio(pick(list, 'journeyMs'), pick(list, 'lookupMs')),
+        othersMetLookup: list.filter((s) => s.othersMetLookup).length,
+      }
+    : null;
 const result = {
   date: new Date().toISOString(),
   runs: RUNS,
@@ -514,23 +743,32 @@ const result = {
     files: files.length,
   })),
   median: {
-    staticFirstContentfulPaintMs: Math.round(fcpStatic),
-    appFirstContentfulPaintMs: Math.round(fcpApp),
-    firstContentfulPaintRatio: Number((fcpApp / fcpStatic).toFixed(2)),
-    staticReadyMs: Math.round(readyStatic),
-    entrarEnabledMs: Math.round(entrarApp),
-    readyRatio: Number((entrarApp / readyStatic).toFixed(2)),
+    staticFirstContentfulPaintMs: round(fcpStatic),
+    appFirstContentfulPaintMs: round(fcpApp),
+    firstContentfulPaintRatio: ratio(fcpApp, fcpStatic),
+    staticReadyMs: round(readyStatic),
+    entrarEnabledMs: round(entrarApp),
+    readyRatio: ratio(entrarApp, readyStatic),
+    warmEntrarWithoutWorkerMs: round(warmWithout),
+    warmEntrarWithWorkerMs: round(warmWith),
+    warmReadyRatioWithoutWorker: ratio(warmWithout, readyStatic),
+    warmReadyRatioWithWorker: ratio(warmWith, readyStatic),
+    warmRequestsWithoutWorker: pick(samples.warmSecondVisit.withoutWorker, 'requests'),
+    warmRequestsWithWorker: pick(samples.warmSecondVisit.withWorker, 'requests'),
+    warmVisitsServedByWorker: samples.warmSecondVisit.withWorker.filter((s) => s.fromWorker).length,
     jsBytesBeforeEntrar: pick(samples.app, 'jsBytes'),
     requestsBeforeEntrar: pick(samples.app, 'requests'),
-    layoutShift: Number(pick(samples.app, 'layoutShift').toFixed(4)),
-    lookupAtOnceMs: Math.round(pick(samples.lookupAtOnce, 'lookupMs')),
-    lookupDuringPreloadMs: Math.round(pick(samples.lookupDuringPreload, 'lookupMs')),
-    dashboardAtOnceMs: Math.round(pick(samples.lookupAtOnce, 'dashboardMs')),
-    dashboardDuringPreloadMs: Math.round(pick(samples.lookupDuringPreload, 'dashboardMs')),
+    layoutShift: samples.app.length ? Number(pick(samples.app, 'layoutShift').toFixed(4)) : null,
+    journeyTyped: journey(samples.journeyTyped),
+    journeyAtOnce: journey(samples.journeyAtOnce),
+    lookupAtOnceMs: round(pick(samples.lookupAtOnce, 'lookupMs')),
+    lookupDuringPreloadMs: round(pick(samples.lookupDuringPreload, 'lookupMs')),
+    dashboardAtOnceMs: round(pick(samples.lookupAtOnce, 'dashboardMs')),
+    dashboardDuringPreloadMs: round(pick(samples.lookupDuringPreload, 'dashboardMs')),
     lookupsOverlappedAtOnce: samples.lookupAtOnce.filter((s) => s.overlapped).length,
-    invoices10Ms: Math.round(t10),
-    invoices100Ms: Math.round(t100),
-    invoicesRatio: Number((t100 / t10).toFixed(2)),
+    invoices10Ms: round(t10),
+    invoices100Ms: round(t100),
+    invoicesRatio: ratio(t100, t10),
   },
   lighthouse: {
     app: lhApp,
@@ -538,7 +776,7 @@ const result = {
     appRuns: lighthouseApp,
     staticRuns: lighthouseStatic,
   },
-  heap: { roundTrips: ROUND_TRIPS, settledTrips: SETTLED_TRIPS, ...heap },
+  heap: heap ? { roundTrips: ROUND_TRIPS, settledTrips: SETTLED_TRIPS, ...heap } : null,
   seconds: Math.round((Date.now() - started) / 1000),
 };
 mkdirSync(join(root, 'bench-results'), { recursive: true });
@@ -549,101 +787,165 @@ writeFileSync(
 
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 const m = result.median;
-const settled = heap.readings[SETTLED_TRIPS] ?? heap.readings[MENU_SCREENS.length];
-const last = heap.readings[ROUND_TRIPS];
-const rows = [
-  ['figure', 'static page', 'app', 'target'],
-  [
-    'first contentful paint (median)',
-    `${m.staticFirstContentfulPaintMs} ms`,
-    `${m.appFirstContentfulPaintMs} ms`,
-    '',
-  ],
-  ['  ratio app / static', '1.00', m.firstContentfulPaintRatio.toFixed(2), '≤ 1.20'],
-  ['ready (static: loaded; app: "Entrar")', `${m.staticReadyMs} ms`, `${m.entrarEnabledMs} ms`, ''],
-  ['  ratio app / static', '1.00', m.readyRatio.toFixed(2), '≤ 7'],
-  ['JS transferred before "Entrar"', '', kb(m.jsBytesBeforeEntrar), '≤ 120 KB'],
-  ['requests before "Entrar"', '', String(m.requestsBeforeEntrar), '≤ 20'],
-  ['layout shift until "Entrar"', '', m.layoutShift.toFixed(4), '0'],
-  [
-    'lookup: tapped at once / while preloading',
-    '',
-    `${m.lookupAtOnceMs} / ${m.lookupDuringPreloadMs} ms`,
-    'no preload at once',
-  ],
-  [
-    '  tap to dashboard, same two',
-    '',
-    `${m.dashboardAtOnceMs} / ${m.dashboardDuringPreloadMs} ms`,
-    '',
-  ],
-  [
-    '  lookups at once that met preloading',
-    '',
-    `${m.lookupsOverlappedAtOnce} of ${LOOKUP_RUNS}`,
-    '0',
-  ],
-  [
-    'Lighthouse performance (mobile)',
-    String(lhStatic.performance),
-    String(lhApp.performance),
-    '≥ 98',
-  ],
-  [
-    '  each run',
-    lighthouseStatic.map((r) => r.performance).join(' / '),
-    lighthouseApp.map((r) => r.performance).join(' / '),
-    '≥ 98 each',
-  ],
-  [
-    'Lighthouse accessibility',
-    String(lhStatic.accessibility),
-    String(lhApp.accessibility),
-    'only color-contrast fails',
-  ],
-  [
-    '  failing accessibility audits',
-    lhStatic.accessibilityFailing.join(', ') || 'none',
-    lhApp.accessibilityFailing.join(', ') || 'none',
-    '',
-  ],
-  [
-    'Lighthouse FCP / LCP',
-    `${Math.round(lhStatic.fcp)} / ${Math.round(lhStatic.lcp)} ms`,
-    `${Math.round(lhApp.fcp)} / ${Math.round(lhApp.lcp)} ms`,
-    '',
-  ],
-  [
-    'Lighthouse TBT / CLS',
-    `${Math.round(lhStatic.tbt)} ms / ${lhStatic.cls.toFixed(3)}`,
-    `${Math.round(lhApp.tbt)} ms / ${lhApp.cls.toFixed(3)}`,
-    '',
-  ],
-  ['invoices drawn: 10 / 100', '', `${m.invoices10Ms} / ${m.invoices100Ms} ms`, ''],
-  ['  ratio t(100) / t(10)', '', m.invoicesRatio.toFixed(2), '≤ 2'],
-  [
-    `JS heap after ${MENU_SCREENS.length} / ${SETTLED_TRIPS} / ${ROUND_TRIPS} menu round trips`,
-    '',
-    [MENU_SCREENS.length, SETTLED_TRIPS, ROUND_TRIPS]
-      .map((n) => (heap.readings[n] ? kb(heap.readings[n].used) : '-'))
-      .join(' / '),
-    '',
-  ],
-  [
-    `  growth from ${SETTLED_TRIPS} to ${ROUND_TRIPS}: all / objects`,
-    '',
-    `${kb(heap.growthFromSettled)} / ${kb(heap.objectsGrowthFromSettled)}`,
-    '≤ 1024 KB',
-  ],
-  [
-    `  DOM nodes after ${SETTLED_TRIPS} / ${ROUND_TRIPS}`,
-    '',
-    `${settled.domNodes} / ${last.domNodes}`,
-    'equal',
-  ],
+const rows = [['figure', 'static page', 'app', 'target']];
+if (samples.app.length) {
+  rows.push(
+    [
+      'first contentful paint (median)',
+      `${m.staticFirstContentfulPaintMs} ms`,
+      `${m.appFirstContentfulPaintMs} ms`,
+      '',
+    ],
+    ['  ratio app / static', '1.00', m.firstContentfulPaintRatio.toFixed(2), '≤ 1.20'],
+    [
+      'ready (static: loaded; app: "Entrar")',
+      `${m.staticReadyMs} ms`,
+      `${m.entrarEnabledMs} ms`,
+      '',
+    ],
+    ['  ratio app / static', '1.00', m.readyRatio.toFixed(2), '≤ 6'],
+    ['JS transferred before "Entrar"', '', kb(m.jsBytesBeforeEntrar), '≤ 120 KB'],
+    ['requests before "Entrar"', '', String(m.requestsBeforeEntrar), '≤ 20'],
+    ['layout shift until "Entrar"', '', m.layoutShift.toFixed(4), '0'],
+  );
+}
+if (samples.warmSecondVisit.withWorker.length) {
+  const ratios = [m.warmReadyRatioWithoutWorker, m.warmReadyRatioWithWorker];
+  rows.push(
+    [
+      'warm second visit "Entrar": without / with the worker',
+      '',
+      `${m.warmEntrarWithoutWorkerMs} / ${m.warmEntrarWithWorkerMs} ms`,
+      '',
+    ],
+    ['  ratio to static ready, same two', '', ratios.map((r) => r?.toFixed(2)).join(' / '), ''],
+    [
+      '  requests before "Entrar", same two',
+      '',
+      `${m.warmRequestsWithoutWorker} / ${m.warmRequestsWithWorker}`,
+      '',
+    ],
+    [
+      '  second visits the worker served',
+      '',
+      `${m.warmVisitsServedByWorker} of ${WARM_RUNS}`,
+      `${WARM_RUNS} of ${WARM_RUNS}`,
+    ],
+  );
+}
+for (const [label, j] of [
+  [`typed (${KEY_DELAY_MS} ms a key)`, m.journeyTyped],
+  ['tapped at once', m.journeyAtOnce],
+]) {
+  if (!j) continue;
+  rows.push(
+    [`tap → usable dashboard, ${label}`, '', `${j.journeyMs} ms`, ''],
+    ['  lookup round trip', '', `${j.lookupMs} ms`, ''],
+    ['  ratio journey / lookup', '', j.journeyToLookup.toFixed(2), '≤ 3'],
+    ['  counters / menu button drawn', '', `${j.countersMs} / ${j.menuButtonMs} ms`, ''],
+    ['  menu button after counters', '', `${j.menuAfterCountersMs} ms`, '≤ 100 ms'],
+    ['  dashboard code arrived (from tap)', '', `${j.homeCodeEndMs} ms`, '< 0: before'],
+    ["  other screens' code met the lookup", '', `${j.othersMetLookup} of ${JOURNEY_RUNS}`, '0'],
+  );
+}
+if (samples.lookupAtOnce.length) {
+  rows.push(
+    [
+      'lookup: tapped at once / while preloading',
+      '',
+      `${m.lookupAtOnceMs} / ${m.lookupDuringPreloadMs} ms`,
+      '',
+    ],
+    [
+      '  tap to dashboard, same two',
+      '',
+      `${m.dashboardAtOnceMs} / ${m.dashboardDuringPreloadMs} ms`,
+      '',
+    ],
+    [
+      '  lookups at once that met preloading',
+      '',
+      `${m.lookupsOverlappedAtOnce} of ${LOOKUP_RUNS}`,
+      '',
+    ],
+  );
+}
+if (lhApp) {
+  rows.push(
+    [
+      'Lighthouse performance (mobile)',
+      String(lhStatic.performance),
+      String(lhApp.performance),
+      '≥ 98',
+    ],
+    [
+      '  each run',
+      lighthouseStatic.map((r) => r.performance).join(' / '),
+      lighthouseApp.map((r) => r.performance).join(' / '),
+      '≥ 98 each',
+    ],
+    [
+      'Lighthouse accessibility',
+      String(lhStatic.accessibility),
+      String(lhApp.accessibility),
+      'only color-contrast fails',
+    ],
+    [
+      '  failing accessibility audits',
+      lhStatic.accessibilityFailing.join(', ') || 'none',
+      lhApp.accessibilityFailing.join(', ') || 'none',
+      '',
+    ],
+    [
+      'Lighthouse FCP / LCP',
+      `${Math.round(lhStatic.fcp)} / ${Math.round(lhStatic.lcp)} ms`,
+      `${Math.round(lhApp.fcp)} / ${Math.round(lhApp.lcp)} ms`,
+      '',
+    ],
+    [
+      'Lighthouse TBT / CLS',
+      `${Math.round(lhStatic.tbt)} ms / ${lhStatic.cls.toFixed(3)}`,
+      `${Math.round(lhApp.tbt)} ms / ${lhApp.cls.toFixed(3)}`,
+      '',
+    ],
+  );
+}
+if (t10 !== null) {
+  rows.push(
+    ['invoices drawn: 10 / 100', '', `${m.invoices10Ms} / ${m.invoices100Ms} ms`, ''],
+    ['  ratio t(100) / t(10)', '', m.invoicesRatio.toFixed(2), '≤ 2'],
+  );
+}
+if (heap) {
+  const settled = heap.readings[SETTLED_TRIPS] ?? heap.readings[MENU_SCREENS.length];
+  const last = heap.readings[ROUND_TRIPS];
+  rows.push(
+    [
+      `JS heap after ${MENU_SCREENS.length} / ${SETTLED_TRIPS} / ${ROUND_TRIPS} menu round trips`,
+      '',
+      [MENU_SCREENS.length, SETTLED_TRIPS, ROUND_TRIPS]
+        .map((n) => (heap.readings[n] ? kb(heap.readings[n].used) : '-'))
+        .join(' / '),
+      '',
+    ],
+    [
+      `  growth from ${SETTLED_TRIPS} to ${ROUND_TRIPS}: all / objects`,
+      '',
+      `${kb(heap.growthFromSettled)} / ${kb(heap.objectsGrowthFromSettled)}`,
+      '≤ 1024 KB',
+    ],
+    [
+      `  DOM nodes after ${SETTLED_TRIPS} / ${ROUND_TRIPS}`,
+      '',
+      `${settled.domNodes} / ${last.domNodes}`,
+      'equal',
+    ],
+  );
+}
+rows.push(
   ['first bundle raw / brotli', '', `${kb(raw)} / ${kb(brotliBytes)}`, ''],
   ...screens.map(({ name, brotli: b }) => [`  new code opening ${name}`, '', kb(b), '≤ 40 KB']),
-];
+);
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 console.log(
   `\n${RUNS} interleaved cold loads each, at 390×844, ${CPU_SLOWDOWN}× CPU slowdown, ` +

@@ -115,3 +115,25 @@ test('every answer whose body could be compressed varies with Accept-Encoding', 
     server.close();
   }
 });
+
+test('hashed files may stay cached; index.html and the service worker are asked for each time', async () => {
+  const www = mkdtempSync(join(tmpdir(), 'compression-'));
+  for (const file of ['main-AB12CD34.js', 'index.html', 'ngsw-worker.js', 'ngsw.json'])
+    writeFileSync(join(www, file), '{}');
+  const server = appServer(www).listen(0, '127.0.0.1');
+  await new Promise((r) => server.once('listening', r));
+  const { port } = server.address();
+  try {
+    const cases = [
+      ['/main-AB12CD34.js', 'public, max-age=31536000'],
+      ['/index.html', 'no-cache'],
+      ['/faturas', 'no-cache'],
+      ['/ngsw-worker.js', 'no-cache'],
+      ['/ngsw.json', 'no-cache'],
+    ];
+    for (const [path, cache] of cases)
+      assert.equal((await get(port, 'br', path)).headers['cache-control'], cache, path);
+  } finally {
+    server.close();
+  }
+});

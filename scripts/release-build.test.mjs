@@ -1,9 +1,11 @@
 // The release build, made with settings other than the development ones: it must hold
-// none of the development credentials, no eval, no source maps, and carry its policy.
+// none of the development credentials, no eval, no source maps, carry its policy, and have
+// a service worker manifest that accepts every file as the build steps leave it.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -30,7 +32,17 @@ test('the release build', { timeout: 240_000 }, () => {
     run('node', ['scripts/write-settings.mjs', '--production']);
     run('node_modules/.bin/ng', ['build', '--output-path', out]);
     const www = existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
+    // The steps after `ng build`, in the order of `npm run build`.
+    run('node', ['scripts/retryable-imports.mjs', www]);
+    run('node', ['scripts/modulepreload.mjs', www]);
+    execFileSync('node', ['scripts/preconnect.mjs'], {
+      cwd: root,
+      env: { ...env, INDEX_HTML: join(www, 'index.html') },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    run('node', ['scripts/styles-in-body.mjs', www]);
     run('node', ['scripts/security-policy.mjs', www]);
+    run('node', ['scripts/service-worker-hashes.mjs', www]);
 
     const files = readdirSync(www, { recursive: true }).map(String);
     assert.deepEqual(
@@ -53,11 +65,25 @@ test('the release build', { timeout: 240_000 }, () => {
     assert.match(policy, /script-src 'self'(;| 'sha256-)/);
     assert.match(
       policy,
-      /connect-src https:\/\/api\.provedor\.example https:\/\/boletos\.provedor\.example(;|$)/,
+      /connect-src 'self' https:\/\/api\.provedor\.example https:\/\/boletos\.provedor\.example(;|$)/,
     );
     assert.doesNotMatch(policy, /unsafe-eval|\*/);
     assert.match(policy, /manifest-src 'self'/);
+    assert.match(policy, /worker-src 'self'/);
     assert.doesNotMatch(index, /\son[a-z]+="/i, 'no inline event handler');
+    // Every chunk fetched on demand goes through the loader, which the policy lets run.
+    assert.ok(index.includes('<script>(()=>{'), 'the loader is in the head');
+    for (const file of files.filter((a) => a.endsWith('.js')))
+      assert.doesNotMatch(readFileSync(join(www, file), 'utf8'), /\bimport\(`\.\//, file);
+
+    // The worker refuses a file whose content does not match its manifest's hash.
+    const manifest = JSON.parse(readFileSync(join(www, 'ngsw.json'), 'utf8'));
+    assert.deepEqual(manifest.dataGroups ?? [], [], 'nothing of the API is cached');
+    assert.ok(manifest.hashTable['/index.html'], 'index.html is kept');
+    for (const [url, hash] of Object.entries(manifest.hashTable)) {
+      const body = readFileSync(join(www, decodeURIComponent(url)));
+      assert.equal(createHash('sha1').update(body).digest('hex'), hash, url);
+    }
   } finally {
     if (before !== undefined) writeFileSync(settingsFile, before);
     rmSync(out, { recursive: true, force: true });

@@ -39,7 +39,11 @@ function writePolicy({ apiOrigin: origin, pdfOrigins }) {
     // The web app manifest falls under default-src otherwise, and a phone's browser that
     // cannot read it does not offer to install the app.
     "manifest-src 'self'",
-    ['connect-src', origin, ...pdfOrigins].join(' '),
+    // The service worker that keeps the app's code for offline starts (ngsw-worker.js).
+    "worker-src 'self'",
+    // 'self': the app's own chunks are fetched as files before they are imported
+    // (scripts/retryable-imports.mjs).
+    ["connect-src 'self'", origin, ...pdfOrigins].join(' '),
     "base-uri 'self'",
     "form-action 'none'",
     "object-src 'none'",

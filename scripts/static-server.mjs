@@ -25,6 +25,16 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
   '.txt': 'text/plain; charset=utf-8',
 };
+/**
+ * Angular's service worker and its manifest keep their names from one version to the next:
+ * a browser must ask for them again each time, or it would not learn of a new version.
+ */
+export const SERVICE_WORKER_FILES = new Set([
+  '/ngsw-worker.js',
+  '/ngsw.json',
+  '/safety-worker.js',
+  '/worker-basic.min.js',
+]);
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
 
 /**
@@ -132,8 +142,12 @@ export function appServer(www, answer = () => undefined, adjust = (body) => body
     const headers = {
       ...SECURITY_HEADERS,
       'content-type': TYPES[type] ?? 'application/octet-stream',
-      // Hashed bundles may stay cached; index.html names them, so it never does.
-      'cache-control': type === '.html' ? 'no-cache' : 'public, max-age=31536000',
+      // Hashed bundles may stay cached; index.html and the service worker's files name
+      // them, so they never do.
+      'cache-control':
+        type === '.html' || SERVICE_WORKER_FILES.has(pathname)
+          ? 'no-cache'
+          : 'public, max-age=31536000',
     };
     if (COMPRESSIBLE.has(type)) {
       // Compressed or not, the answer depends on Accept-Encoding: a cache between must not

@@ -10,9 +10,23 @@ import {
   type Routes,
 } from '@angular/router';
 import { LoginPage } from './login/login.page';
-import { PreloadAposEntrar } from './preload-apos-entrar';
+import { MENU_LATERAL } from './menu-sob-demanda';
+import { ANTES_DA_BUSCA, PreloadAposEntrar } from './preload-apos-entrar';
 import { saidaDaTela } from './saida-da-tela';
 import { sessaoGuard } from './sessao.guard';
+
+/**
+ * A screen with the side menu opens only with the menu's code in hand, fetched beside its
+ * own if it has not come yet: no screen is ever shown without its menu and "Sair". When
+ * either fails to arrive, the navigation fails (its caller says so) and the next one
+ * fetches what is missing.
+ */
+function comMenu<T>(tela: () => Promise<T>): () => Promise<T> {
+  return () => {
+    const menu = inject(MENU_LATERAL).carrega();
+    return Promise.all([tela(), menu]).then(([componente]) => componente);
+  };
+}
 
 /**
  * The route table: every screen but the first lazy, and preloaded in the background; every
@@ -25,7 +39,9 @@ export const routes: Routes = [
     path: 'home',
     canActivate: [sessaoGuard],
     canDeactivate: [saidaDaTela],
-    loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
+    loadComponent: comMenu(() => import('./home/home.page').then((m) => m.HomePage)),
+    // Every login leads here: its code comes while the subscriber types.
+    data: { [ANTES_DA_BUSCA]: true },
   },
   // The first screen comes with the first bundle: a lazy chunk of its own would only be
   // found once the router runs, and "Entrar" would wait for one more round trip.
@@ -34,49 +50,55 @@ export const routes: Routes = [
     path: 'dados-pessoais',
     canActivate: [sessaoGuard],
     canDeactivate: [saidaDaTela],
-    loadComponent: () =>
+    loadComponent: comMenu(() =>
       import('./dados-pessoais/dados-pessoais.page').then((m) => m.DadosPessoaisPage),
+    ),
   },
   {
     path: 'extrato-de-conexoes',
     canActivate: [sessaoGuard],
     canDeactivate: [saidaDaTela],
-    loadComponent: () =>
+    loadComponent: comMenu(() =>
       import('./extrato-de-conexoes/extrato-de-conexoes.page').then((m) => m.ExtratoDeConexoesPage),
+    ),
   },
   {
     path: 'faturas',
     canActivate: [sessaoGuard],
     canDeactivate: [saidaDaTela],
-    loadComponent: () => import('./faturas/faturas.page').then((m) => m.FaturasPage),
+    loadComponent: comMenu(() => import('./faturas/faturas.page').then((m) => m.FaturasPage)),
   },
   {
     path: 'servicos',
     canActivate: [sessaoGuard],
     canDeactivate: [saidaDaTela],
-    loadComponent: () => import('./servicos/servicos.page').then((m) => m.ServicosPage),
+    loadComponent: comMenu(() => import('./servicos/servicos.page').then((m) => m.ServicosPage)),
   },
   {
     path: 'trocar-senha',
     canActivate: [sessaoGuard],
     canDeactivate: [saidaDaTela],
-    loadComponent: () => import('./trocar-senha/trocar-senha.page').then((m) => m.TrocarSenhaPage),
+    loadComponent: comMenu(() =>
+      import('./trocar-senha/trocar-senha.page').then((m) => m.TrocarSenhaPage),
+    ),
   },
   {
     path: 'modal-lista-trocar-senha',
     canActivate: [sessaoGuard],
     canDeactivate: [saidaDaTela],
-    loadComponent: () =>
+    loadComponent: comMenu(() =>
       import('./trocar-senha/modal-lista-trocar-senha/modal-lista-trocar-senha.page').then(
         (m) => m.ModalListaTrocarSenhaPage,
       ),
+    ),
   },
   {
     path: 'help-modal',
     canActivate: [sessaoGuard],
     canDeactivate: [saidaDaTela],
-    loadComponent: () =>
+    loadComponent: comMenu(() =>
       import('./trocar-senha/help-modal/help-modal.page').then((m) => m.HelpModalPage),
+    ),
   },
 ];
 

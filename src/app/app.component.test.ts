@@ -61,23 +61,19 @@ describe('AppComponent', () => {
     };
     const assenta = () => new Promise((r) => setTimeout(r));
 
-    it('on the login screen, once "Entrar" is enabled', async () => {
+    it('on the login screen, once "Entrar" is enabled, before the other screens', async () => {
       const app = cria();
+      const preload = TestBed.inject(PreloadAposEntrar);
       await TestBed.inject(Router).navigateByUrl('/login');
       await assenta();
       expect(app.menuLiberado()).toBe(false);
-      TestBed.inject(PreloadAposEntrar).libera();
-      await TestBed.inject(PreloadAposEntrar).liberado;
+      let outrasTelas = false;
+      void preload.liberado.then(() => (outrasTelas = true));
+      preload.liberaPainel();
+      await preload.painelLiberado;
       await assenta();
       expect(app.menuLiberado()).toBe(true);
-    });
-
-    it('at once on any other screen, with the other screens preloaded', async () => {
-      const app = cria();
-      await TestBed.inject(Router).navigateByUrl('/home');
-      await TestBed.inject(PreloadAposEntrar).liberado;
-      await assenta();
-      expect(app.menuLiberado()).toBe(true);
+      expect(outrasTelas).toBe(false);
     });
 
     it('the offline notice comes with the menu, or as soon as the device is offline', async () => {

@@ -1,55 +1,21 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import { Component, effect, inject, signal, untracked, viewChild } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { AvisoSemConexaoComponent } from './aviso-sem-conexao.component';
-import { ToastSobDemanda } from './comum/toast-sob-demanda';
+import { CodigoSobDemanda } from './comum/codigo-sob-demanda';
 import { AparelhoService } from './device/aparelho.service';
-import { MenuLateralDirective } from './menu-lateral.directive';
+import { RedeService } from './device/rede.service';
+import { MENU_LATERAL } from './menu-sob-demanda';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
 import { PreloadAposEntrar } from './preload-apos-entrar';
-import { semMenu } from './rules/menu';
-import { IconeComponent } from './icone.component';
-
-export interface EntradaDeMenu {
-  title: string;
-  url: string;
-  icon: string;
-}
+import type { EntradaDeMenu } from './rules/menu';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IconeComponent,
-    IonLabel,
-    IonRouterOutlet,
-    MenuLateralDirective,
-    AvisoSemConexaoComponent,
-  ],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, NgComponentOutlet],
 })
 export class AppComponent {
   readonly appPages: readonly EntradaDeMenu[] = [
@@ -63,8 +29,9 @@ export class AppComponent {
   readonly appPageSair: EntradaDeMenu = { title: 'Sair', url: '/login', icon: 'exit' };
 
   /**
-   * The side menu and its code come once the login screen has enabled "Entrar" (the login
-   * screen has no menu), or as soon as any other screen has been opened.
+   * The side menu and its code come with the dashboard's code, once the login screen has
+   * enabled "Entrar": the menu is there, disabled, when the dashboard first shows. (A screen
+   * with a menu also brings the menu's code with its own, should it not be there yet.)
    */
   readonly menuLiberado = signal(false);
   /**
@@ -76,41 +43,46 @@ export class AppComponent {
 
   private readonly platform = inject(Platform);
   private readonly aparelho = inject(AparelhoService);
-  private readonly menu = inject(NavegacaoPeloMenu);
+  private readonly navegacao = inject(NavegacaoPeloMenu);
   private readonly pilha = viewChild(IonRouterOutlet);
   private readonly preload = inject(PreloadAposEntrar);
-  private readonly toasts = inject(ToastSobDemanda);
+  private readonly rede = inject(RedeService);
+
+  /** The side menu's code: asked for once `menuLiberado` is set, and again after a failure. */
+  protected readonly menu = inject(MENU_LATERAL);
+  /** The offline notice's code, with the network plugin it watches. */
+  protected readonly aviso = new CodigoSobDemanda(() =>
+    Promise.all([import('./aviso-sem-conexao.component'), this.rede.acompanha()]).then(
+      ([m]) => m.AvisoSemConexaoComponent,
+    ),
+  );
 
   constructor() {
     this.initializeApp();
-    void this.preload.liberado.then(() => {
-      this.menuLiberado.set(true);
-      this.liberaEssenciais();
+    // Neither piece may stay missing after a dropped connection: each is fetched again
+    // when the connection comes back (and the menu also with the next screen that has one).
+    effect(() => {
+      if (this.menuLiberado()) untracked(() => this.menu.carregaAteChegar());
     });
     effect(() => {
-      if (this.preload.essenciaisLiberados()) untracked(() => this.liberaEssenciais());
+      if (this.avisoLiberado()) untracked(() => this.aviso.carregaAteChegar());
+    });
+    void this.preload.painelLiberado.then(() => {
+      this.menuLiberado.set(true);
+      this.avisoLiberado.set(true);
+    });
+    effect(() => {
+      if (this.preload.essenciaisLiberados()) this.avisoLiberado.set(true);
     });
     const janela = inject(DOCUMENT).defaultView;
     if (janela?.navigator.onLine === false) this.avisoLiberado.set(true);
     janela?.addEventListener('offline', () => this.avisoLiberado.set(true), { once: true });
-    const navegacoes = inject(Router).events.subscribe((e) => {
-      if (e instanceof NavigationEnd && !semMenu(e.urlAfterRedirects)) {
-        this.preload.libera();
-        navegacoes.unsubscribe();
-      }
-    });
-  }
-
-  /** The toasts' and the offline notice's code, so that no later toast or notice waits for it. */
-  private liberaEssenciais(): void {
-    this.avisoLiberado.set(true);
-    this.toasts.carrega().catch(() => undefined);
   }
 
   /** A menu entry: its screen becomes the only one on the stack. */
-  protected abre(entrada: EntradaDeMenu): void {
-    this.menu.abre(entrada.url, this.pilha());
-  }
+  protected readonly abre = (entrada: EntradaDeMenu): void => {
+    this.navegacao.abre(entrada.url, this.pilha());
+  };
 
   initializeApp(): void {
     void this.platform.ready().then(() => {

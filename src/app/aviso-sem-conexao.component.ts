@@ -63,6 +63,7 @@ export class AvisoSemConexaoComponent {
 
   constructor() {
     addIcons({ 'cloud-offline-outline': cloudOfflineOutline });
-    this.rede.acompanha();
+    // Already done when the shell draws the notice, which it does once the plugin is in.
+    this.rede.acompanha().catch(() => undefined);
   }
 }

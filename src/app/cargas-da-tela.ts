@@ -32,7 +32,8 @@ export class CargasDaTela {
     void this.terminam().then(() => puxador.complete());
   }
 
-  private async terminam(): Promise<void> {
+  /** Settles once no load is running. */
+  async terminam(): Promise<void> {
     while (this.emCurso.size > 0) await Promise.all(this.emCurso);
   }
 }

@@ -12,6 +12,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { limpaSessao } from '../testing/overlays';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { appConfig } from './app.config';
 import { AppModule } from './app.module';
 import { provideIonicSemOverlays } from './ionic-sem-overlays';
@@ -47,8 +48,12 @@ describe('provideIonicSemOverlays', () => {
       TestBed.configureTestingModule({ providers: appConfig.providers });
     });
 
-    it('starts Ionic in md mode, as custom elements', () => {
-      expect(TestBed.inject(ConfigToken)).toEqual({ mode: 'md', useSetInputAPI: true });
+    it('starts Ionic in md mode, as custom elements, with the md screen transition', () => {
+      expect(TestBed.inject(ConfigToken)).toEqual({
+        mode: 'md',
+        useSetInputAPI: true,
+        navAnimation: mdTransitionAnimation,
+      });
       expect(document.documentElement.classList).toContain('ion-ce');
       expect(document.documentElement.getAttribute('mode')).toBe('md');
     });

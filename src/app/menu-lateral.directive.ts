@@ -5,10 +5,10 @@ import { semMenu } from './rules/menu';
 import { addIcons } from './icone.component';
 
 /**
- * Sits on the side menu, which the shell draws only once the first screen is up: brings
- * the menu's icons with it (so they stay out of the first bundle), and starts the menu
- * the way the screen already shown has asked for it, since that screen's request came
- * before there was a menu to take it.
+ * Sits on the side menu (`MenuLateralComponent`), which the shell draws only once the first
+ * screen is up: brings the menu's icons with it (so they stay out of the first bundle), and
+ * starts the menu the way the screen already shown has asked for it, since that screen's
+ * request came before there was a menu to take it.
  */
 @Directive({ selector: 'ion-menu[appMenuLateral]' })
 export class MenuLateralDirective {

@@ -1,16 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, type ActivatedRouteSnapshot, type Navigation } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { OverlaysFalsos, assenta } from '../testing/overlays';
 import { NavegacaoPeloMenu, PELO_MENU, RotasDoMenu } from './navegacao-pelo-menu';
 
-function prepara(urlMostrada: string, navegacao: Partial<Navigation> | null = null) {
+function prepara(
+  urlMostrada: string,
+  navegacao: Partial<Navigation> | null = null,
+  overlays = new OverlaysFalsos(),
+) {
   const raizes: [string, unknown][] = [];
   TestBed.configureTestingModule({
     providers: [
+      ...overlays.providers(),
       { provide: Router, useValue: { url: urlMostrada, currentNavigation: () => navegacao } },
       {
         provide: NavController,
-        useValue: { navigateRoot: (url: string, opcoes: unknown) => raizes.push([url, opcoes]) },
+        useValue: {
+          navigateRoot: async (url: string, opcoes: unknown) => raizes.push([url, opcoes]),
+        },
       },
       RotasDoMenu,
     ],
@@ -32,6 +40,39 @@ describe('NavegacaoPeloMenu', () => {
         ? [[escolhida, { onSameUrlNavigation: 'reload', replaceUrl: true, info: PELO_MENU }]]
         : [],
     );
+  });
+});
+
+describe("NavegacaoPeloMenu, when the screen's code does not arrive", () => {
+  it('says so, and the next tap tries again', async () => {
+    const overlays = new OverlaysFalsos();
+    const tentativas: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...overlays.providers(),
+        { provide: Router, useValue: { url: '/home' } },
+        {
+          provide: NavController,
+          useValue: {
+            navigateRoot: async (url: string) => {
+              tentativas.push(url);
+              if (tentativas.length === 1) throw new TypeError('Failed to fetch');
+              return true;
+            },
+          },
+        },
+      ],
+    });
+    const menu = TestBed.inject(NavegacaoPeloMenu);
+    menu.abre('/faturas', undefined);
+    await assenta();
+    expect(overlays.avisos.map((a) => a.message)).toEqual([
+      'O app não conseguiu abrir a tela.\nTente novamente.',
+    ]);
+    menu.abre('/faturas', undefined);
+    await assenta();
+    expect(tentativas).toEqual(['/faturas', '/faturas']);
+    expect(overlays.avisos).toHaveLength(1);
   });
 });
 

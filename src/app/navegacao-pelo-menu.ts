@@ -2,6 +2,9 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router, type ActivatedRouteSnapshot } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PilhaDeAvisos } from './comum/avisos';
+import { FALHA_AO_ABRIR } from './comum/falha-ao-abrir';
+import { ToastSobDemanda } from './comum/toast-sob-demanda';
 
 /** Marks the navigations the side menu starts (the router's `info`, kept out of history). */
 export const PELO_MENU = Symbol('pelo menu');
@@ -22,15 +25,19 @@ export interface PilhaDeTelas {
 export class NavegacaoPeloMenu {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly toast = inject(ToastSobDemanda);
+  private readonly pilha = inject(PilhaDeAvisos);
 
+  /** A screen whose code does not arrive is not opened, and the subscriber is told so. */
   abre(url: string, pilha: PilhaDeTelas | undefined): void {
     if (this.router.url === url && !pilha?.canGoBack()) return;
     // In place of the current history entry: no back step returns to the screen left.
-    void this.nav.navigateRoot(url, {
-      onSameUrlNavigation: 'reload',
-      replaceUrl: true,
-      info: PELO_MENU,
-    });
+    this.nav
+      .navigateRoot(url, { onSameUrlNavigation: 'reload', replaceUrl: true, info: PELO_MENU })
+      .catch(() =>
+        this.pilha.mostraEmPilha(this.toast, { message: FALHA_AO_ABRIR, duration: 3000 }),
+      )
+      .catch(() => undefined);
   }
 }
 

@@ -1,47 +1,83 @@
 import { Injectable, signal } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { from, switchMap, type Observable } from 'rxjs';
+import { catchError, finalize, from, of, switchMap, type Observable } from 'rxjs';
 
 /** How long the login screen must sit untouched, with no lookup running, before preloading. */
 export const ESPERA_OCIOSA_MS = 3000;
 
+/** Route data that has a screen's code fetched while the subscriber types, before the lookup. */
+export const ANTES_DA_BUSCA = 'carregaAntesDaBusca';
+
+/** Runs `faz` now, or once the connection is back: code fetched offline would fail to arrive. */
+function quandoConectado(faz: () => void): void {
+  if (navigator.onLine === false)
+    addEventListener('online', () => quandoConectado(faz), { once: true });
+  else faz();
+}
+
+/** Runs `faz` once the next frame has been drawn, so what just changed reaches the screen first. */
+function depoisDoProximoQuadro(faz: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(faz)));
+}
+
 /**
- * Loads every other screen's code in the background once the subscriber's lookup has been
- * answered, or once the login screen has been left untouched for a while: never beside
- * the lookup (its answer would share the line) nor before "Entrar" (which needs the line
- * first).
+ * When the code of the screens after the login comes. The dashboard's (and the side menu's,
+ * which the shell starts with it) as soon as "Entrar" is enabled, while the subscriber
+ * types, so that the tap waits only for the lookup. Every other screen's once the
+ * dashboard's own requests are over, or once the login screen's lookup has found nobody
+ * or failed, or once that screen has been left untouched for a while: never before
+ * "Entrar" (which needs the line first) nor before what the dashboard shows first.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAposEntrar implements PreloadingStrategy {
+  private liberarPainel!: () => void;
   private liberar!: () => void;
+  private terminar!: () => void;
   private ocioso: ReturnType<typeof setTimeout> | undefined;
-  /** Settles at the first call of `libera`. */
+  /** Screens whose preloading has been asked for and has not ended. */
+  private emCurso = 0;
+  /** Settles at the first call of `liberaPainel` or `libera`: the dashboard's and the menu's code. */
+  readonly painelLiberado = new Promise<void>((resolve) => (this.liberarPainel = resolve));
+  /** Settles at the first call of `libera`: every other screen's code. */
   readonly liberado = new Promise<void>((resolve) => (this.liberar = resolve));
   /**
-   * Set once the token's answer has been drawn on the login screen: the small pieces that
-   * must work without a connection (the toasts, the offline notice) load then, before a
-   * lost connection can keep their code away, and after "Entrar" has its line.
+   * Settles once the screens' code that the release set loading has arrived (or failed to):
+   * the line is free for work that can wait, such as caching the app for offline starts.
+   */
+  readonly concluido = new Promise<void>((resolve) => (this.terminar = resolve));
+  /**
+   * Set once the token's answer has been drawn on the login screen: the offline notice,
+   * which must work without a connection, loads then, before a lost connection can keep
+   * its code away, and after "Entrar" has its line.
    */
   readonly essenciaisLiberados = signal(false);
 
+  /** Called when "Entrar" has been enabled; later calls change nothing. */
+  liberaPainel(): void {
+    quandoConectado(() => depoisDoProximoQuadro(this.liberarPainel));
+  }
+
   /**
-   * Called when the lookup has been answered, or when a screen other than the login one is
-   * open; later calls change nothing. Waits until the next frame has been drawn, so what
-   * the answer changed reaches the screen before other code competes with it.
+   * Called once the dashboard's requests are over, or when the lookup found nobody or failed;
+   * later calls change nothing. Releases the dashboard's code too, if it was not yet.
    */
   libera(): void {
-    // Offline, the code could not be fetched, and a screen or the menu whose code failed to
-    // load would stay missing for the rest of the run: it waits for the connection.
-    if (navigator.onLine === false) {
-      addEventListener('online', () => this.libera(), { once: true });
-      return;
-    }
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(this.liberar)));
+    quandoConectado(() =>
+      depoisDoProximoQuadro(() => {
+        this.liberarPainel();
+        this.liberar();
+      }),
+    );
+  }
+
+  /** `libera` once `cargas` have ended, either way. */
+  liberaApos(cargas: Promise<unknown>): void {
+    void cargas.finally(() => this.libera()).catch(() => undefined);
   }
 
   /** Called when the token has been answered, either way; later calls change nothing. */
   liberaEssenciais(): void {
-    requestAnimationFrame(() => requestAnimationFrame(() => this.essenciaisLiberados.set(true)));
+    depoisDoProximoQuadro(() => this.essenciaisLiberados.set(true));
   }
 
   /**
@@ -56,7 +92,19 @@ export class PreloadAposEntrar implements PreloadingStrategy {
     }, ESPERA_OCIOSA_MS);
   }
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.liberado).pipe(switchMap(() => load()));
+  /**
+   * A screen whose code fails to arrive is left to its navigation, which fetches it again;
+   * the failure must not end the router's preloading, which would also stop for the rest.
+   */
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.emCurso++;
+    const vez = route.data?.[ANTES_DA_BUSCA] ? this.painelLiberado : this.liberado;
+    return from(vez).pipe(
+      switchMap(() => load()),
+      catchError(() => of(null)),
+      finalize(() => {
+        if (--this.emCurso === 0) this.terminar();
+      }),
+    );
   }
 }

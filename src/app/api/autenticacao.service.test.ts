@@ -23,6 +23,7 @@ describe('AutenticacaoService.authToken', () => {
   }
 
   it('posts the password grant with the five members in order and no authorization', async () => {
+    const criacao = vi.spyOn(overlays.loading, 'create');
     const feito = servico.authToken();
     const req = await pedidoDeToken();
     expect(req.request.method).toBe('POST');
@@ -44,6 +45,8 @@ describe('AutenticacaoService.authToken', () => {
       'carregando: Conectando ao servidor...',
       'fecha: Conectando ao servidor...',
     ]);
+    // Shown at once: "Entrar" would otherwise wait for the overlay's entrance to end.
+    expect(criacao).toHaveBeenCalledWith({ message: 'Conectando ao servidor...', animated: false });
   });
 
   it('an answer without a token completes and leaves the token absent', async () => {

@@ -41,6 +41,9 @@ export class AutenticacaoService {
           typeof resposta.access_token === 'string' ? resposta.access_token : undefined;
         return resposta;
       },
+      // The answer often comes before an entrance animation would end, and "Entrar" waits
+      // for the overlay to go: it appears at once.
+      { semEntrada: true },
     );
     if (resultado.ok) return resultado.valor;
 

@@ -54,6 +54,34 @@ describe('executaComCarregamento', () => {
   });
 });
 
+describe('an overlay without its entrance', () => {
+  it.each([
+    [true, [false, true]],
+    [false, [true, true]],
+  ])(
+    'semEntrada %s: created animated %j, then fading out as usual',
+    async (semEntrada, esperado) => {
+      const animacoes: boolean[] = [];
+      const loading = {
+        create: async ({ animated }: { animated: boolean }) => {
+          const elemento = {
+            animated,
+            present: async () => undefined,
+            dismiss: async () => {
+              animacoes.push(elemento.animated);
+              return true;
+            },
+          };
+          animacoes.push(animated);
+          return elemento;
+        },
+      } as unknown as LoadingController;
+      await executaComCarregamento(loading, 'x', of(1), (c) => c, { semEntrada });
+      expect(animacoes).toEqual(esperado);
+    },
+  );
+});
+
 describe('overlapping overlays', () => {
   it('a dismissal starts only once the one before it has finished fading out', async () => {
     const eventos: string[] = [];

@@ -49,9 +49,20 @@ export class Carregamento {
     private readonly apresentacao: Promise<void>,
   ) {}
 
-  static async abre(loading: LoadingController, message: string): Promise<Carregamento> {
-    const elemento = await loading.create({ message });
-    const apresentacao = elemento.present().catch(() => undefined);
+  /**
+   * `semEntrada`: the overlay appears at once, without its entrance animation, for a request
+   * whose answer would otherwise wait for that animation; it still fades out.
+   */
+  static async abre(
+    loading: LoadingController,
+    message: string,
+    semEntrada = false,
+  ): Promise<Carregamento> {
+    const elemento = await loading.create({ message, animated: !semEntrada });
+    const apresentacao = elemento.present().then(
+      () => void (elemento.animated = true),
+      () => undefined,
+    );
     return new Carregamento(elemento, apresentacao);
   }
 
@@ -70,29 +81,31 @@ export class Carregamento {
  * overlay goes first. The overlay is dismissed whichever way the request ends.
  *
  * With a `vez`, an answer or failure that comes once it is over is only rid of its
- * overlay: nothing is stored, and the result is `undefined`.
+ * overlay: nothing is stored, and the result is `undefined`. `semEntrada`: the overlay
+ * appears without its entrance animation.
  */
 export function executaComCarregamento<C, R>(
   loading: LoadingController,
   texto: string,
   envio: Observable<C>,
   aoReceber: (corpo: C) => R,
+  opcoes?: { semEntrada?: boolean },
 ): Promise<Resultado<R>>;
 export function executaComCarregamento<C, R>(
   loading: LoadingController,
   texto: string,
   envio: Observable<C>,
   aoReceber: (corpo: C) => R,
-  vez: Vez | undefined,
+  opcoes: { vez: Vez | undefined; semEntrada?: boolean },
 ): Promise<Resultado<R> | undefined>;
 export async function executaComCarregamento<C, R>(
   loading: LoadingController,
   texto: string,
   envio: Observable<C>,
   aoReceber: (corpo: C) => R,
-  vez?: Vez,
+  { vez, semEntrada = false }: { vez?: Vez; semEntrada?: boolean } = {},
 ): Promise<Resultado<R> | undefined> {
-  const carregamento = await Carregamento.abre(loading, texto);
+  const carregamento = await Carregamento.abre(loading, texto, semEntrada);
   const encerrada = () => vez !== undefined && !vez.vigente();
   try {
     const corpo = await firstValueFrom(envio.pipe(timeout(LIMITE_DE_TEMPO_MS)));

@@ -88,7 +88,7 @@ export class InfousuarioService {
         InfousuarioService.conexoes = registrosDe<Conexao>(resposta, 'registros');
         return resposta;
       },
-      this.presenca.vez(),
+      { vez: this.presenca.vez() },
     );
     if (!resultado) return semDesfecho();
     if (!resultado.ok) return Promise.reject();
@@ -129,7 +129,7 @@ export class InfousuarioService {
           : undefined;
         return resposta;
       },
-      this.presenca.vez(),
+      { vez: this.presenca.vez() },
     );
     if (!resultado) return semDesfecho();
     if (!resultado.ok) {
@@ -231,7 +231,7 @@ export class InfousuarioService {
         if (tornaAtual && encontrado) AppModule.usuario = encontrado;
         return resposta;
       },
-      vez,
+      { vez },
     );
     if (!resultado) return semDesfecho();
     return resultado.ok ? resultado.valor : Promise.reject();
@@ -250,7 +250,7 @@ export class InfousuarioService {
       texto,
       this.reqHttp.post<RespostaMensagem>(url, corpo, { headers: cabecalhosApi(token) }),
       (resposta) => exigeObjeto<RespostaMensagem>(resposta),
-      this.presenca.vez(),
+      { vez: this.presenca.vez() },
     );
     if (!resultado) return semDesfecho();
     if (!resultado.ok) {

@@ -4,7 +4,7 @@ import { PresencaDoAssinante } from './presenca-do-assinante';
 import { ToastSobDemanda } from './toast-sob-demanda';
 
 describe('ToastSobDemanda', () => {
-  it("creates every toast through Ionic's controller, in the order asked, loading it once", async () => {
+  it("creates every toast through Ionic's controller, in the order asked", async () => {
     const criados: string[] = [];
     TestBed.configureTestingModule({
       providers: [
@@ -20,9 +20,6 @@ describe('ToastSobDemanda', () => {
       ],
     });
     const toasts = TestBed.inject(ToastSobDemanda);
-    const primeiro = toasts.carrega();
-    expect(toasts.carrega()).toBe(primeiro);
-
     const feitos = await Promise.all([
       toasts.create({ message: 'um', duration: 3000 }),
       toasts.create({ message: 'dois', duration: 2000 }),

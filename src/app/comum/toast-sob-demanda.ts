@@ -1,34 +1,19 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PresencaDoAssinante } from './presenca-do-assinante';
 
 type OpcoesDoToast = Parameters<ToastController['create']>[0];
 
 /**
- * Ionic's toast controller, with the toast's code loaded the first time a toast is asked
- * for (or when `carrega` is called): most start-ups never show one, and that code would
- * otherwise come before "Entrar". Toasts asked for while it loads are created in the
- * order asked.
+ * Ionic's toast controller, with its code in the first bundle: a toast is often needed
+ * exactly when the connection is gone (a token or a lookup lost with it), when code
+ * fetched on demand could not arrive. It costs about 3 KB (brotli) before "Entrar".
  */
 @Injectable({ providedIn: 'root' })
 export class ToastSobDemanda {
-  private readonly injector = inject(Injector);
+  private readonly controlador = inject(ToastController);
   private readonly presenca = inject(PresencaDoAssinante);
-  private controlador: Promise<ToastController> | undefined;
   private ultimaVez: Promise<unknown> = Promise.resolve();
-
-  /** Starts loading the toast's code, if it is not loaded yet. */
-  carrega(): Promise<ToastController> {
-    // A failed load (the network gone) is tried again at the next toast.
-    this.controlador ??= import('@ionic/angular/toast-controller').then(
-      (m) => this.injector.get(m.ToastController),
-      (erro: unknown) => {
-        this.controlador = undefined;
-        throw erro;
-      },
-    );
-    return this.controlador;
-  }
 
   /**
    * Fails for a toast asked for before the login screen was shown and made only after it:
@@ -37,7 +22,7 @@ export class ToastSobDemanda {
    */
   async create(opcoes: OpcoesDoToast): Promise<HTMLIonToastElement> {
     const vez = this.presenca.vez();
-    const toast = await (await this.carrega()).create(opcoes);
+    const toast = await this.controlador.create(opcoes);
     if (!vez.vigente()) {
       toast.remove();
       throw new Error('o assinante saiu');

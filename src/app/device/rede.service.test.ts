@@ -24,8 +24,8 @@ describe('RedeService', () => {
   it('takes the device as online until told, then follows each change', async () => {
     const servico = TestBed.inject(RedeService);
     expect(servico.conectado()).toBe(true);
-    servico.acompanha();
-    servico.acompanha();
+    void servico.acompanha();
+    void servico.acompanha();
     await vi.waitFor(() => expect(servico.conectado()).toBe(false));
     rede.ouvinte?.({ connected: true });
     expect(servico.conectado()).toBe(true);

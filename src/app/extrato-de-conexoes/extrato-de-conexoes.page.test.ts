@@ -52,6 +52,8 @@ describe('ExtratoDeConexoesPage', () => {
                   falha: () => reject(),
                 }),
               ),
+            // The filters' code loaded by a case may fail to arrive once that case is over.
+            mostraToast: async () => undefined,
           },
         },
         {

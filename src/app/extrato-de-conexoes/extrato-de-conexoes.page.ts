@@ -1,12 +1,10 @@
+import { NgComponentOutlet } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { funnel } from 'ionicons/icons';
@@ -19,6 +17,11 @@ import { InfousuarioService } from '../api/infousuario.service';
 import { loginsDoExtrato } from '../rules/agrupamentos';
 import { addIcons, IconeComponent } from '../icone.component';
 import { PuxarParaAtualizarComponent } from '../componentes/puxar-para-atualizar.component';
+import { CodigoSobDemanda } from '../comum/codigo-sob-demanda';
+import type { TelaComFiltros } from './filtros-do-extrato.component';
+
+/** Told when the filters' code did not arrive; the next tap of the funnel fetches it again. */
+const FALHA_NOS_FILTROS = 'O app não conseguiu mostrar os filtros.\nTente novamente.';
 
 export const OPCOES_DE_QUANTIDADE = [
   { valor: '7', texto: 'Últimas 7 conexões' },
@@ -39,16 +42,14 @@ export const OPCOES_DE_QUANTIDADE = [
     IonButton,
     IconeComponent,
     IonTitle,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
+    NgComponentOutlet,
     IonContent,
     PuxarParaAtualizarComponent,
     BotaoDeBuscaComponent,
     CartaoConexaoComponent,
   ],
 })
-export class ExtratoDeConexoesPage {
+export class ExtratoDeConexoesPage implements TelaComFiltros {
   protected readonly usuario = signal<Cliente | undefined>(undefined);
   readonly loginsUsuario = signal<string[]>([]);
   readonly login = signal<string | undefined>(undefined);
@@ -56,7 +57,12 @@ export class ExtratoDeConexoesPage {
   readonly mostraFiltros = signal(false);
   readonly conexoes = signal<Conexao[] | undefined>(undefined);
 
-  protected readonly opcoesDeQuantidade = OPCOES_DE_QUANTIDADE;
+  readonly opcoesDeQuantidade = OPCOES_DE_QUANTIDADE;
+
+  /** The filter rows, with the selectors' code, fetched when they are first shown. */
+  protected readonly filtros = new CodigoSobDemanda(() =>
+    import('./filtros-do-extrato.component').then((m) => m.FiltrosDoExtratoComponent),
+  );
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly cargas = new CargasDaTela();
@@ -70,8 +76,14 @@ export class ExtratoDeConexoesPage {
     this.getInfoConexoes(AppModule.tokenApi, this.login(), undefined);
   }
 
+  /** Filters whose code does not arrive stay hidden, and the subscriber is told so. */
   changeMostrarFiltros(): void {
     this.mostraFiltros.update((mostra) => !mostra);
+    if (!this.mostraFiltros()) return;
+    this.filtros.carrega().catch(() => {
+      this.mostraFiltros.set(false);
+      void this.infousuario.mostraToast(FALHA_NOS_FILTROS);
+    });
   }
 
   getInfoConexoes(

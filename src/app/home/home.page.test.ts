@@ -5,6 +5,7 @@ import { limpaSessao, assenta } from '../../testing/overlays';
 import type { Cliente, Conexao, Fatura, Servico } from '../models/registros';
 import { AppModule } from '../app.module';
 import { InfousuarioService } from '../api/infousuario.service';
+import { PreloadAposEntrar } from '../preload-apos-entrar';
 import { HomePage } from './home.page';
 
 interface Chamada {
@@ -107,6 +108,25 @@ describe('HomePage', () => {
       ),
     ).toEqual([0, 0, 0]);
     expect(pagina.conexoes()).toEqual([]);
+  });
+
+  it("has the other screens' code loaded once both its requests have ended", async () => {
+    const libera = vi.spyOn(TestBed.inject(PreloadAposEntrar), 'libera');
+    cria({ cpf_cnpj: '1', servicos });
+    chamadas[1].conclui([]);
+    await assenta();
+    expect(libera).not.toHaveBeenCalled();
+    chamadas[0].falha();
+    await assenta();
+    expect(libera).toHaveBeenCalledTimes(1);
+  });
+
+  it('enables the menu as it is created, for its first frame, and again once shown', () => {
+    const enable = vi.spyOn(TestBed.inject(MenuController), 'enable');
+    const pagina = cria({ cpf_cnpj: '1', servicos });
+    expect(enable.mock.calls).toEqual([[true]]);
+    pagina.ionViewDidEnter();
+    expect(enable.mock.calls).toEqual([[true], [true]]);
   });
 
   it('groups the invoices when they arrive, whatever the connection request does', async () => {

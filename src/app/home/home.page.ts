@@ -11,12 +11,14 @@ import type { Cliente, Conexao, Fatura, Servico } from '../models/registros';
 import { AppModule } from '../app.module';
 import { CargasDaTela, type Puxador } from '../cargas-da-tela';
 import { registraDiagnostico } from '../comum/diagnostico';
+import { FALHA_AO_ABRIR } from '../comum/falha-ao-abrir';
 import { InfousuarioService } from '../api/infousuario.service';
 import { CartaoConexaoComponent } from '../componentes/cartao-conexao.component';
 import { CartaoResumoComponent, type Contador } from './cartao-resumo.component';
 import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from '../rules/agrupamentos';
 import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
 import { PuxarParaAtualizarComponent } from '../componentes/puxar-para-atualizar.component';
+import { PreloadAposEntrar } from '../preload-apos-entrar';
 
 /** The dashboard: services by status, recent invoices by state, last connections. */
 @Component({
@@ -80,6 +82,10 @@ export class HomePage {
     this.buscaConexoes();
     this.separaServicosPorStatus();
     this.buscaFaturas();
+    // The menu, and so the menu button, is there in the screen's first frame.
+    void this.menu.enable(true);
+    // The other screens' code, once what this screen shows first has come.
+    inject(PreloadAposEntrar).liberaApos(this.cargas.terminam());
   }
 
   /** A pull to refresh sends the two requests of the screen's creation again. */
@@ -167,8 +173,9 @@ export class HomePage {
     return faturaEmDia(data_vencimento);
   }
 
+  /** A screen whose code does not arrive is not opened, and the subscriber is told so. */
   abrePage(pageNameLink: string): void {
-    void this.nav.navigateForward(pageNameLink);
+    this.nav.navigateForward(pageNameLink).catch(() => this.mostraToast(FALHA_AO_ABRIR));
   }
 
   mostraToast(message: string): void {

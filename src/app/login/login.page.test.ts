@@ -20,6 +20,9 @@ describe('LoginPage', () => {
     reject: () => void;
   }[];
   const navegacoes: string[] = [];
+  /** The next navigations that fail, as when the screen's code does not arrive. */
+  let navegacoesQueFalham = 0;
+  let pedidosDeToken = 0;
   const menu = { enable: vi.fn(async () => undefined) };
 
   function cria(): LoginPage {
@@ -31,6 +34,8 @@ describe('LoginPage', () => {
     overlays = new OverlaysFalsos();
     buscas = [];
     navegacoes.length = 0;
+    navegacoesQueFalham = 0;
+    pedidosDeToken = 0;
     menu.enable.mockClear();
     TestBed.configureTestingModule({
       providers: [
@@ -38,13 +43,19 @@ describe('LoginPage', () => {
         { provide: MenuController, useValue: menu },
         {
           provide: NavController,
-          useValue: { navigateForward: async (r: string) => navegacoes.push(r) },
+          useValue: {
+            navigateForward: async (r: string) => {
+              if (navegacoesQueFalham-- > 0) throw new TypeError('Failed to fetch');
+              return navegacoes.push(r);
+            },
+          },
         },
         {
           provide: AutenticacaoService,
           useValue: {
             authToken: () =>
               new Promise<object>((resolve, reject) => {
+                pedidosDeToken++;
                 token = { resolve: () => resolve({}), reject: () => reject({}) };
               }),
           },
@@ -85,6 +96,31 @@ describe('LoginPage', () => {
     await assenta();
     expect(outra.entrarHabilitado()).toBe(false);
     expect(debug).toHaveBeenCalledWith('Erro ao adquirir Token API');
+    debug.mockRestore();
+  });
+
+  it.each([
+    ['lost offline is asked for again when the connection comes back', false, 2],
+    ['refused while online is not asked for again', true, 1],
+  ])('a token %s', async (_caso, online, pedidos) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const enLinha = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const pagina = cria();
+    token.reject();
+    await assenta();
+    enLinha.mockReturnValue(true);
+    dispatchEvent(new Event('online'));
+    await assenta();
+    expect(pedidosDeToken).toBe(pedidos);
+    if (pedidos === 2) {
+      // The same course again: on success "Entrar" is enabled; a later return asks nothing.
+      token.resolve();
+      await assenta();
+      expect(pagina.entrarHabilitado()).toBe(true);
+      dispatchEvent(new Event('online'));
+      expect(pedidosDeToken).toBe(2);
+    }
+    enLinha.mockRestore();
     debug.mockRestore();
   });
 
@@ -129,6 +165,8 @@ describe('LoginPage', () => {
     ['cpf', '01234567890', '01234567890'],
     ['cnpj', '52998224725', '00052998224725'],
     ['cpf', '1.5', '000000001.5'],
+    ['cpf', '529.982.247-25', '52998224725'],
+    ['cnpj', '01.234.567/0001-89', '01234567000189'],
   ])(
     'in %s mode looks %s up as %s and shows the zero-filled text',
     async (modo, digitado, buscado) => {
@@ -157,17 +195,9 @@ describe('LoginPage', () => {
 
   it('in CNPJ mode takes letters, shows and looks them up in capitals', async () => {
     const pagina = cria();
-    expect(pagina.teclado()).toEqual({
-      type: 'number',
-      inputmode: 'numeric',
-      autocapitalize: 'off',
-    });
+    expect(pagina.teclado()).toEqual({ inputmode: 'numeric', autocapitalize: 'off' });
     pagina.changeToCnpj();
-    expect(pagina.teclado()).toEqual({
-      type: 'text',
-      inputmode: 'text',
-      autocapitalize: 'characters',
-    });
+    expect(pagina.teclado()).toEqual({ inputmode: 'text', autocapitalize: 'characters' });
     pagina.digitado('k7zp3q9m000189');
     expect(pagina.valorDoCampo()).toBe('K7ZP3Q9M000189');
     pagina.login();
@@ -207,16 +237,34 @@ describe('LoginPage', () => {
     expect(buscas.length).toBe(2);
   });
 
-  it('makes the subscriber found current and opens the dashboard', async () => {
+  it('makes the subscriber found current and opens the dashboard, its menu enabled first', async () => {
     const pagina = cria();
     pagina.digitado('52998224725');
     pagina.login();
     const maria = { cpf_cnpj: '52998224725' } as Cliente;
+    menu.enable.mockImplementationOnce(async () => void navegacoes.push('menu'));
     buscas[0].resolve(maria);
     await assenta();
     expect(AppModule.usuario).toBe(maria);
-    expect(navegacoes).toEqual(['home']);
+    expect(navegacoes).toEqual(['menu', 'home']);
+    expect(menu.enable.mock.calls).toEqual([[true]]);
     expect(avisos()).toEqual([]);
+  });
+
+  it("when the dashboard's code does not arrive says so as for a failed lookup; a tap again opens it", async () => {
+    navegacoesQueFalham = 1;
+    const pagina = cria();
+    pagina.digitado('52998224725');
+    pagina.login();
+    buscas[0].resolve({ cpf_cnpj: '52998224725' } as Cliente);
+    await assenta();
+    expect(navegacoes).toEqual([]);
+    expect(avisos()).toEqual(['O app não conseguiu receber os dados.\nTente novamente.']);
+
+    pagina.login();
+    buscas[1].resolve({ cpf_cnpj: '52998224725' } as Cliente);
+    await assenta();
+    expect(navegacoes).toEqual(['home']);
   });
 
   it('when nobody is found clears the current subscriber and says so', async () => {
@@ -247,14 +295,18 @@ describe('LoginPage', () => {
   describe('the preloading of the other screens', () => {
     const liberacoes = () => vi.spyOn(TestBed.inject(PreloadAposEntrar), 'libera');
 
-    it('waits for an idle screen once "Entrar" is enabled, again at each keystroke', async () => {
-      const ocioso = vi.spyOn(TestBed.inject(PreloadAposEntrar), 'liberaQuandoOcioso');
+    it('has the dashboard\'s code come once "Entrar" is enabled, the others\' once the screen is idle', async () => {
+      const preload = TestBed.inject(PreloadAposEntrar);
+      const ocioso = vi.spyOn(preload, 'liberaQuandoOcioso');
+      const painel = vi.spyOn(preload, 'liberaPainel');
       const libera = liberacoes();
       const pagina = cria();
       pagina.digitado('1');
       expect(ocioso).not.toHaveBeenCalled();
+      expect(painel).not.toHaveBeenCalled();
       token.resolve();
       await assenta();
+      expect(painel).toHaveBeenCalledTimes(1);
       pagina.digitado('12');
       expect(ocioso).toHaveBeenCalledTimes(2);
       expect(libera).not.toHaveBeenCalled();
@@ -263,7 +315,7 @@ describe('LoginPage', () => {
     it.each([
       ['nobody found', (b: (typeof buscas)[0]) => b.resolve(undefined), 1],
       ['a failed lookup', (b: (typeof buscas)[0]) => b.reject(), 1],
-      // The dashboard, once open, starts it through the shell.
+      // The dashboard, once open, starts it when its own loads are over.
       ['a subscriber found', (b: (typeof buscas)[0]) => b.resolve({ cpf_cnpj: '1' } as Cliente), 0],
     ])('starts after the answer: %s', async (_caso, responde, vezes) => {
       const libera = liberacoes();

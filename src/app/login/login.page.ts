@@ -1,7 +1,6 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppModule } from '../app.module';
@@ -10,13 +9,17 @@ import { PilhaDeAvisos } from '../comum/avisos';
 import { registraDiagnostico } from '../comum/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import {
-  cabeNoCampoNumerico,
+  caracteresDoCampoCpf,
   documentoParaBusca,
   leituraDoCampoCnpj,
+  leituraDoCampoCpf,
 } from '../rules/documento-digitado';
 import { PreloadAposEntrar } from '../preload-apos-entrar';
+import { RedeService } from '../device/rede.service';
 import { EntradaDaSessao } from '../sessao.guard';
 import { ToastSobDemanda } from '../comum/toast-sob-demanda';
+
+const FALHA_DA_BUSCA = 'O app não conseguiu receber os dados.\nTente novamente.';
 
 interface Modo {
   digitos: number;
@@ -52,10 +55,13 @@ const CNPJ: Modo = {
   selector: 'app-login',
   templateUrl: 'login.page.html',
   styleUrl: 'login.page.scss',
-  imports: [IonContent, IonButton, IonInput],
+  imports: [IonContent, IonButton],
 })
 export class LoginPage {
-  /** A number as the field writes it, the zero-filled text after an attempt, or nothing. */
+  /**
+   * A number as the field writes it, a document typed with separators by its characters, the
+   * zero-filled text after an attempt, or nothing.
+   */
   readonly cpfInput = signal<number | string | null>('');
   readonly isCpf = signal(true);
   readonly isCnpj = signal(false);
@@ -76,7 +82,8 @@ export class LoginPage {
   private readonly pilha = inject(PilhaDeAvisos);
   private readonly entrada = inject(EntradaDaSessao);
   private readonly preload = inject(PreloadAposEntrar);
-  private readonly campo = viewChild(IonInput, { read: ElementRef });
+  private readonly rede = inject(RedeService);
+  private readonly campo = viewChild<ElementRef<HTMLInputElement>>('campo');
 
   constructor() {
     this.autenticacaoToken();
@@ -91,33 +98,49 @@ export class LoginPage {
     void this.menu.enable(false);
   }
 
+  /**
+   * A token lost with the connection is asked for once more each time the connection comes
+   * back: without it "Entrar" would stay disabled until the app is restarted. A token
+   * refused while online (an error status) is not asked for again.
+   */
   autenticacaoToken(): void {
+    const quedas = this.rede.vigiaQuedas();
     this.autenticacao
       .authToken()
       .then(
         () => {
           this.entrarHabilitado.set(true);
+          this.preload.liberaPainel();
           this.esperaOcioso();
         },
-        () => registraDiagnostico('Erro ao adquirir Token API'),
+        () => {
+          registraDiagnostico('Erro ao adquirir Token API');
+          if (quedas.caiu()) this.rede.quandoVoltar(() => this.autenticacaoToken());
+        },
       )
-      .finally(() => this.preload.liberaEssenciais());
+      .finally(() => {
+        quedas.termina();
+        this.preload.liberaEssenciais();
+      });
   }
 
   /**
-   * What the field is given to show. The numeric field cannot hold letters; giving it nothing
-   * then, rather than a text it would silently drop, lets the CNPJ field show the text again.
+   * What the field is given to show. The CPF field takes no letters; giving it nothing then,
+   * rather than a text it would drop, lets the CNPJ field show the text again.
    */
   valorDoCampo(): string {
     const texto = this.textoDoCampo();
-    return this.isCnpj() || cabeNoCampoNumerico(texto) ? texto : '';
+    return this.isCnpj() || caracteresDoCampoCpf(texto) === texto ? texto : '';
   }
 
-  /** The CPF field keeps its numeric keyboard; the CNPJ field takes letters, in capitals. */
+  /**
+   * The CPF field keeps its numeric keyboard; the CNPJ field takes letters, in capitals. Both
+   * are text fields, so that a number typed or pasted with its dots and dash is read.
+   */
   teclado() {
     return this.isCnpj()
-      ? ({ type: 'text', inputmode: 'text', autocapitalize: 'characters' } as const)
-      : ({ type: 'number', inputmode: 'numeric', autocapitalize: 'off' } as const);
+      ? ({ inputmode: 'text', autocapitalize: 'characters' } as const)
+      : ({ inputmode: 'numeric', autocapitalize: 'off' } as const);
   }
 
   changeToCpf(): void {
@@ -134,21 +157,35 @@ export class LoginPage {
     this.trocaTeclado();
   }
 
-  /**
-   * The native field takes the new mode's keyboard in the tap itself: left to the next render,
-   * a letter typed at once would meet a field that is still numeric and be refused.
-   */
+  /** The field takes the new mode's keyboard in the tap itself, for a keyboard already up. */
   private trocaTeclado(): void {
+    const campo = this.campo()?.nativeElement;
+    if (!campo) return;
     const teclado = this.teclado();
-    const hospedeiro = this.campo()?.nativeElement as HTMLElement | undefined;
-    for (const campo of Array.from(hospedeiro?.querySelectorAll('input') ?? [])) {
-      campo.type = teclado.type;
-      campo.inputMode = teclado.inputmode;
-      campo.setAttribute('autocapitalize', teclado.autocapitalize);
-    }
+    campo.inputMode = teclado.inputmode;
+    campo.setAttribute('autocapitalize', teclado.autocapitalize);
   }
 
-  /** The numeric field gives its text; an emptied or unreadable field holds nothing. */
+  /**
+   * What the field holds after a keystroke or a paste: in CPF mode without what that field
+   * takes no part in (letters), in CNPJ mode in capitals; the caret stays where it was.
+   */
+  protected aoDigitar(evento: Event): void {
+    const campo = evento.target as HTMLInputElement;
+    const texto = campo.value;
+    const mantido = this.isCnpj() ? texto.toUpperCase() : caracteresDoCampoCpf(texto);
+    if (mantido !== texto) {
+      const antesDoCursor = texto.slice(0, campo.selectionStart ?? texto.length);
+      const cursor = this.isCnpj()
+        ? antesDoCursor.length
+        : caracteresDoCampoCpf(antesDoCursor).length;
+      campo.value = mantido;
+      campo.setSelectionRange(cursor, cursor);
+    }
+    this.digitado(mantido);
+  }
+
+  /** The field's text, as the current mode reads it; an emptied or unreadable field holds nothing. */
   digitado(valor: string | null | undefined): void {
     if (this.entrarHabilitado()) this.esperaOcioso();
     if (this.isCnpj()) {
@@ -156,9 +193,9 @@ export class LoginPage {
       this.cpfInput.set(leituraDoCampoCnpj(valor));
       return;
     }
-    this.textoDoCampo.set(valor ?? '');
-    const numero = valor === null || valor === undefined || valor === '' ? NaN : Number(valor);
-    this.cpfInput.set(Number.isFinite(numero) ? numero : null);
+    const texto = caracteresDoCampoCpf(valor ?? '');
+    this.textoDoCampo.set(texto);
+    this.cpfInput.set(leituraDoCampoCpf(texto));
   }
 
   login(): void {
@@ -184,15 +221,20 @@ export class LoginPage {
           AppModule.usuario = InfousuarioService.usuarios;
           if (AppModule.usuario) {
             this.entrada.libera();
-            // Once the dashboard is open, the shell starts the preloading.
-            void this.nav.navigateForward('home');
+            // The menu is enabled before the dashboard is drawn, so that its menu button
+            // shows in the dashboard's first frame rather than a few frames after it.
+            void this.menu.enable(true);
+            // The dashboard starts the other screens' preloading once its loads are over.
+            // Should its code not arrive, the subscriber is told as for a failed lookup,
+            // and a tap again looks up and fetches it again.
+            this.nav.navigateForward('home').catch(() => this.avisa(FALHA_DA_BUSCA));
           } else {
             this.avisa(modo.naoEncontrado);
             this.preload.libera();
           }
         },
         () => {
-          this.avisa('O app não conseguiu receber os dados.\nTente novamente.');
+          this.avisa(FALHA_DA_BUSCA);
           this.preload.libera();
         },
       );

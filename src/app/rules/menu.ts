@@ -1,3 +1,10 @@
+/** An entry of the side menu. */
+export interface EntradaDeMenu {
+  title: string;
+  url: string;
+  icon: string;
+}
+
 /** The route of the one screen on which the side menu is unavailable. */
 const ROTA_SEM_MENU = '/login';
 

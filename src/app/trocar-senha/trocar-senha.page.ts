@@ -28,6 +28,8 @@ import { helpCircleOutline, send } from 'ionicons/icons';
 import type { Cliente, Identificador, Servico } from '../models/registros';
 import { AppModule } from '../app.module';
 import { InfousuarioService } from '../api/infousuario.service';
+import { CodigoSobDemanda } from '../comum/codigo-sob-demanda';
+import { FALHA_AO_ABRIR } from '../comum/falha-ao-abrir';
 import {
   dadosDeContato,
   detalhesDoServico,
@@ -116,8 +118,16 @@ export class TrocarSenhaPage {
   private readonly usuario: Cliente | undefined;
   private readonly infousuario = inject(InfousuarioService);
   private readonly injector = inject(Injector);
+  private readonly modais = new CodigoSobDemanda(() =>
+    import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null, { optional: true }) ??
+        Injector.create({ providers: [ModalController], parent: this.injector }).get(
+          ModalController,
+        ),
+    ),
+  );
   private readonly saida = inject(SaidaDaTela);
-  private modais: Promise<ModalController> | undefined;
   // A second tap while a dialog is on its way would stack a second one.
   private dialogoAbrindo = false;
 
@@ -166,18 +176,7 @@ export class TrocarSenhaPage {
    * controller is this screen's own (Ionic provides none at the root), unless one is given.
    */
   private controladorDeDialogos(): Promise<ModalController> {
-    this.modais ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) =>
-        this.injector.get(ModalController, null, { optional: true }) ??
-        Injector.create({ providers: [ModalController], parent: this.injector }).get(
-          ModalController,
-        ),
-      (erro: unknown) => {
-        this.modais = undefined;
-        throw erro;
-      },
-    );
-    return this.modais;
+    return this.modais.carrega();
   }
 
   /** The toggle's change: its new state is already in `preenchimentoAuto`. */
@@ -252,7 +251,9 @@ export class TrocarSenhaPage {
     try {
       await abre(this.saida.visita());
     } catch {
-      // The dialog's code could not be loaded: the screen stays as it is.
+      // The dialog's code did not arrive: the screen stays as it is, and the next tap
+      // fetches it again.
+      this.mostraToast(FALHA_AO_ABRIR);
     } finally {
       this.dialogoAbrindo = false;
     }
