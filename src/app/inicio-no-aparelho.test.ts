@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from './app.component';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
+import { ATE_CHEGAR } from '../testing/espera';
 
 // What an Android shell puts on the page before the app starts: the bridge, with the
 // native methods of the two plugins, which records every call that reaches it.
@@ -57,7 +58,7 @@ describe('start-up on a device', () => {
     // The splash screen's code is in, but the splash waits for the bar.
     expect(ponte.chamadas).toEqual([]);
     ponte.chegaBarra();
-    await vi.waitFor(() => expect(ponte.chamadas).toHaveLength(3));
+    await vi.waitFor(() => expect(ponte.chamadas).toHaveLength(3), ATE_CHEGAR);
     expect(ponte.chamadas).toEqual([
       'StatusBar.setBackgroundColor {"color":"#00afef"}',
       'StatusBar.setStyle {"style":"DARK"}',

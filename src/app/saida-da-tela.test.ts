@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { routes } from './app-routing.module';
 import { PresencaDoAssinante } from './comum/presenca-do-assinante';
 import { SaidaDaTela, saidaDaTela } from './saida-da-tela';
+import { ATE_CHEGAR } from '../testing/espera';
 
 /** An overlay as Ionic leaves it in the page: indexed when created, hidden until presented. */
 function poe(tag: string, indice: number, fechadas: string[], mostrada = true): void {
@@ -77,7 +78,7 @@ describe('SaidaDaTela', () => {
     const vez = TestBed.inject(PresencaDoAssinante).vez();
 
     expect(await TestBed.inject(SaidaDaTela).deixa(de, para, gatilho)).toBe(deixa);
-    await vi.waitFor(() => expect(fechadas).toHaveLength(esperadas.length));
+    await vi.waitFor(() => expect(fechadas).toHaveLength(esperadas.length), ATE_CHEGAR);
     expect(fechadas).toEqual(esperadas);
     expect(vez.vigente()).toBe(!saiu);
   });

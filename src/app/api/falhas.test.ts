@@ -7,6 +7,7 @@ import { AppModule } from '../app.module';
 import { AutenticacaoService } from './autenticacao.service';
 import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
 import { InfousuarioService, PEDIDO_SEM_RESPOSTA } from './infousuario.service';
+import { ATE_CHEGAR } from '../../testing/espera';
 
 // Every operation under every way a server can misbehave. Each fault is one row; each
 // operation says which path each kind of fault takes and what it shows.
@@ -270,7 +271,7 @@ describe('an answer that names the wrong person', () => {
 
   it.each(casos)('lookup, $caso', async ({ clientes, acha }) => {
     const feito = TestBed.inject(InfousuarioService).getUsuarioByCpf('tk', CPF);
-    await vi.waitFor(() => http.expectOne(() => true).flush({ clientes }));
+    await vi.waitFor(() => http.expectOne(() => true).flush({ clientes }), ATE_CHEGAR);
     await feito;
     expect(InfousuarioService.usuarios).toBe(acha ? clientes[0] : undefined);
   });
@@ -280,7 +281,7 @@ describe('an answer that names the wrong person', () => {
     async ({ clientes, acha }) => {
       AppModule.usuario = ANTIGO;
       const feito = TestBed.inject(InfousuarioService).atualizaDadosUsuario('tk', CPF);
-      await vi.waitFor(() => http.expectOne(() => true).flush({ clientes }));
+      await vi.waitFor(() => http.expectOne(() => true).flush({ clientes }), ATE_CHEGAR);
       await feito;
       expect(AppModule.usuario).toBe(acha ? clientes[0] : ANTIGO);
     },

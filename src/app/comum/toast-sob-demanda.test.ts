@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { PresencaDoAssinante } from './presenca-do-assinante';
 import { ToastSobDemanda } from './toast-sob-demanda';
+import { ATE_CHEGAR } from '../../testing/espera';
 
 describe('ToastSobDemanda', () => {
   it("creates every toast through Ionic's controller, in the order asked", async () => {
@@ -49,7 +50,7 @@ describe('ToastSobDemanda', () => {
     });
     const toasts = TestBed.inject(ToastSobDemanda);
     const antes = toasts.create({ message: 'Conexões do login ana.radio carregadas com sucesso.' });
-    await vi.waitFor(() => expect(esperando).toHaveLength(1));
+    await vi.waitFor(() => expect(esperando).toHaveLength(1), ATE_CHEGAR);
     TestBed.inject(PresencaDoAssinante).saiu();
     esperando[0]();
     await expect(antes).rejects.toThrow();
@@ -57,7 +58,7 @@ describe('ToastSobDemanda', () => {
 
     // The login screen's own, asked for after, is made.
     const depois = toasts.create({ message: 'CPF Inválido!!!' });
-    await vi.waitFor(() => expect(esperando).toHaveLength(2));
+    await vi.waitFor(() => expect(esperando).toHaveLength(2), ATE_CHEGAR);
     esperando[1]();
     await expect(depois).resolves.toBeDefined();
   });

@@ -3,6 +3,7 @@ import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
 import { PresencaDoAssinante } from '../comum/presenca-do-assinante';
 import { assenta } from '../../testing/overlays';
 import { ArquivosService } from './arquivos.service';
+import { ATE_CHEGAR } from '../../testing/espera';
 
 const nativo = vi.hoisted(() => ({
   ligado: false,
@@ -159,7 +160,7 @@ describe('ArquivosService', () => {
         () => (desfecho = 'concluiu'),
         () => (desfecho = 'falhou'),
       );
-      await vi.waitFor(() => expect(nativo.parado).toBeDefined());
+      await vi.waitFor(() => expect(nativo.parado).toBeDefined(), ATE_CHEGAR);
       TestBed.inject(PresencaDoAssinante).saiu();
       expect(arquivos.arquivoSalvo(a)).toBeUndefined();
       nativo.parado?.termina();
@@ -266,7 +267,7 @@ describe('ArquivosService', () => {
         () => (desfecho = 'concluiu'),
         () => (desfecho = 'falhou'),
       );
-      await vi.waitFor(() => expect(responder).toBeDefined());
+      await vi.waitFor(() => expect(responder).toBeDefined(), ATE_CHEGAR);
       TestBed.inject(PresencaDoAssinante).saiu();
       responder(new Response('%PDF-1.7 %%EOF'));
       await assenta(30);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PresencaDoAssinante } from '../comum/presenca-do-assinante';
 import { assenta } from '../../testing/overlays';
 import { CompartilhamentoService } from './compartilhamento.service';
+import { ATE_CHEGAR } from '../../testing/espera';
 
 const nativo = vi.hoisted(() => ({
   ligado: false,
@@ -141,7 +142,7 @@ describe('CompartilhamentoService', () => {
           () => (desfecho = 'concluiu'),
           () => (desfecho = 'falhou'),
         );
-      await vi.waitFor(() => expect(fecha).toBeDefined());
+      await vi.waitFor(() => expect(fecha).toBeDefined(), ATE_CHEGAR);
       TestBed.inject(PresencaDoAssinante).saiu();
       fecha();
       await assenta();

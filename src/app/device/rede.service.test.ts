@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { RedeService } from './rede.service';
+import { ATE_CHEGAR } from '../../testing/espera';
 
 const rede = vi.hoisted(() => ({
   conectado: false,
@@ -26,7 +27,7 @@ describe('RedeService', () => {
     expect(servico.conectado()).toBe(true);
     void servico.acompanha();
     void servico.acompanha();
-    await vi.waitFor(() => expect(servico.conectado()).toBe(false));
+    await vi.waitFor(() => expect(servico.conectado()).toBe(false), ATE_CHEGAR);
     rede.ouvinte?.({ connected: true });
     expect(servico.conectado()).toBe(true);
     rede.ouvinte?.({ connected: false });

@@ -9,6 +9,7 @@ import { ModalListaTrocarSenhaPage } from './modal-lista-trocar-senha/modal-list
 import { HelpModalPage } from './help-modal/help-modal.page';
 import { SaidaDaTela } from '../saida-da-tela';
 import { TrocarSenhaPage } from './trocar-senha.page';
+import { ATE_CHEGAR } from '../../testing/espera';
 
 interface Envio {
   args: unknown[];
@@ -106,7 +107,8 @@ describe('TrocarSenhaPage', () => {
   }
 
   // The dialogs' code is loaded when first opened.
-  const abriu = (quantos: number) => vi.waitFor(() => expect(dialogos).toHaveLength(quantos));
+  const abriu = (quantos: number) =>
+    vi.waitFor(() => expect(dialogos).toHaveLength(quantos), ATE_CHEGAR);
 
   async function escolhe(tela: TrocarSenhaPage, servico: Servico | undefined): Promise<void> {
     const abertos = dialogos.length;

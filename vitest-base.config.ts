@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// The unit tests' own settings, beside what Angular's test builder sets. A case may take
+// longer than Vitest's default five seconds on a busy machine, where loading a module's
+// code alone can take seconds; no case waits for a duration, so a longer limit costs
+// nothing on a quiet one.
+export default defineConfig({
+  test: {
+    testTimeout: 30_000,
+  },
+});
