@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router, type CanDeactivateFn } from '@angular/router';
-import { dispensaNaVez } from './api/carregamento';
+import { SaidasEmFila } from './api/carregamento';
 import { PresencaDoAssinante, Turnos, type Vez } from './comum/presenca-do-assinante';
 import { semMenu } from './rules/menu';
 
@@ -35,6 +35,7 @@ function mostradas(documento: Document, seletor: string): Sobreposicao[] {
 export class SaidaDaTela {
   private readonly documento = inject(DOCUMENT);
   private readonly presenca = inject(PresencaDoAssinante);
+  private readonly saidas = inject(SaidasEmFila);
   private readonly visitas = new Turnos();
 
   /**
@@ -55,13 +56,13 @@ export class SaidaDaTela {
   async deixa(de: string, para: string | undefined, gatilho: string | undefined): Promise<boolean> {
     const dialogos = mostradas(this.documento, DIALOGOS);
     if (gatilho === 'popstate' && dialogos.length > 0) {
-      void dispensaNaVez(dialogos[dialogos.length - 1], undefined, 'cancel');
+      void this.saidas.dispensaNaVez(dialogos[dialogos.length - 1], undefined, 'cancel');
       return false;
     }
     this.visitas.encerra();
     if (para !== undefined && semMenu(para) && !semMenu(de)) this.assinanteSaiu();
-    // The top one first, each once the one before has gone (see `dispensaNaVez`).
-    const saidas = dialogos.reverse().map((d) => dispensaNaVez(d, undefined, 'cancel').fim);
+    // The top one first, each once the one before has gone (see `SaidasEmFila`).
+    const saidas = dialogos.reverse().map((d) => this.saidas.dispensaNaVez(d, undefined, 'cancel').fim);
     await Promise.all(saidas);
     return true;
   }

@@ -5,7 +5,7 @@ import { settings } from '../../environments/settings';
 import type { RespostaToken } from '../models/registros';
 import { AppModule } from '../app.module';
 import { PilhaDeAvisos } from '../comum/avisos';
-import { executaComCarregamento } from './carregamento';
+import { SaidasEmFila, executaComCarregamento } from './carregamento';
 import { exigeObjeto } from './requisicao';
 import { ToastSobDemanda } from '../comum/toast-sob-demanda';
 
@@ -15,6 +15,7 @@ export class AutenticacaoService {
   readonly API_URL = `${settings.apiBaseUrl}/oauth/token`;
   private readonly http = inject(HttpClient);
   private readonly loading = inject(LoadingController);
+  private readonly saidas = inject(SaidasEmFila);
   private readonly toast = inject(ToastSobDemanda);
   private readonly pilha = inject(PilhaDeAvisos);
 
@@ -33,6 +34,7 @@ export class AutenticacaoService {
     };
     const resultado = await executaComCarregamento(
       this.loading,
+      this.saidas,
       'Conectando ao servidor...',
       this.http.post<RespostaToken>(this.API_URL, corpo),
       (corpo) => {
