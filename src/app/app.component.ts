@@ -9,6 +9,7 @@ import { AparelhoService } from './device/aparelho.service';
 import { RedeService } from './device/rede.service';
 import { MENU_LATERAL } from './menu-sob-demanda';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
+import { LiberacaoDosEssenciais } from './liberacao-dos-essenciais';
 import { PreloadAposEntrar } from './preload-apos-entrar';
 import type { EntradaDeMenu } from './rules/menu';
 
@@ -46,6 +47,7 @@ export class AppComponent {
   private readonly navegacao = inject(NavegacaoPeloMenu);
   private readonly pilha = viewChild(IonRouterOutlet);
   private readonly preload = inject(PreloadAposEntrar);
+  private readonly essenciais = inject(LiberacaoDosEssenciais);
   private readonly rede = inject(RedeService);
 
   /** The side menu's code: asked for once `menuLiberado` is set, and again after a failure. */
@@ -72,7 +74,7 @@ export class AppComponent {
       this.avisoLiberado.set(true);
     });
     effect(() => {
-      if (this.preload.essenciaisLiberados()) this.avisoLiberado.set(true);
+      if (this.essenciais.liberados()) this.avisoLiberado.set(true);
     });
     const janela = inject(DOCUMENT).defaultView;
     if (janela?.navigator.onLine === false) this.avisoLiberado.set(true);

@@ -1,6 +1,7 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, finalize, from, of, switchMap, type Observable } from 'rxjs';
+import { depoisDoProximoQuadro } from './comum/proximo-quadro';
 
 /** How long the login screen must sit untouched, with no lookup running, before preloading. */
 export const ESPERA_OCIOSA_MS = 3000;
@@ -13,11 +14,6 @@ function quandoConectado(faz: () => void): void {
   if (navigator.onLine === false)
     addEventListener('online', () => quandoConectado(faz), { once: true });
   else faz();
-}
-
-/** Runs `faz` once the next frame has been drawn, so what just changed reaches the screen first. */
-function depoisDoProximoQuadro(faz: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(faz)));
 }
 
 /**
@@ -45,12 +41,6 @@ export class PreloadAposEntrar implements PreloadingStrategy {
    * the line is free for work that can wait, such as caching the app for offline starts.
    */
   readonly concluido = new Promise<void>((resolve) => (this.terminar = resolve));
-  /**
-   * Set once the token's answer has been drawn on the login screen: the offline notice,
-   * which must work without a connection, loads then, before a lost connection can keep
-   * its code away, and after "Entrar" has its line.
-   */
-  readonly essenciaisLiberados = signal(false);
 
   /** Called when "Entrar" has been enabled; later calls change nothing. */
   liberaPainel(): void {
@@ -73,11 +63,6 @@ export class PreloadAposEntrar implements PreloadingStrategy {
   /** `libera` once `cargas` have ended, either way. */
   liberaApos(cargas: Promise<unknown>): void {
     void cargas.finally(() => this.libera()).catch(() => undefined);
-  }
-
-  /** Called when the token has been answered, either way; later calls change nothing. */
-  liberaEssenciais(): void {
-    depoisDoProximoQuadro(() => this.essenciaisLiberados.set(true));
   }
 
   /**

@@ -14,6 +14,7 @@ import {
   leituraDoCampoCnpj,
   leituraDoCampoCpf,
 } from '../rules/documento-digitado';
+import { LiberacaoDosEssenciais } from '../liberacao-dos-essenciais';
 import { PreloadAposEntrar } from '../preload-apos-entrar';
 import { RedeService } from '../device/rede.service';
 import { EntradaDaSessao } from '../sessao.guard';
@@ -82,6 +83,7 @@ export class LoginPage {
   private readonly pilha = inject(PilhaDeAvisos);
   private readonly entrada = inject(EntradaDaSessao);
   private readonly preload = inject(PreloadAposEntrar);
+  private readonly essenciais = inject(LiberacaoDosEssenciais);
   private readonly rede = inject(RedeService);
   private readonly campo = viewChild<ElementRef<HTMLInputElement>>('campo');
 
@@ -120,7 +122,7 @@ export class LoginPage {
       )
       .finally(() => {
         quedas.termina();
-        this.preload.liberaEssenciais();
+        this.essenciais.libera();
       });
   }
 
