@@ -2,12 +2,12 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { settings } from '../../environments/settings';
-import type { RespostaToken } from '../models/registros';
-import { AppModule } from '../app.module';
-import { PilhaDeAvisos } from '../comum/avisos';
+import type { RespostaToken } from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
+import { PilhaDeAvisos } from '../suporte/avisos';
 import { SaidasEmFila, executaComCarregamento } from './carregamento';
 import { exigeObjeto } from './requisicao';
-import { ToastSobDemanda } from '../comum/toast-sob-demanda';
+import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
 
 /** Obtains the service account's access token (OAuth 2.0 password grant). */
 @Injectable({ providedIn: 'root' })

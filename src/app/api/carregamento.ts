@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom, timeout, type Observable } from 'rxjs';
-import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
-import type { Vez } from '../comum/presenca-do-assinante';
+import { LIMITE_DE_TEMPO_MS } from '../suporte/limites';
+import type { Vez } from '../suporte/presenca-do-assinante';
 
 export type Resultado<T> = { ok: true; valor: T } | { ok: false; erro: unknown };
 

@@ -11,10 +11,10 @@ import type {
   RespostaConexoes,
   RespostaFaturas,
   RespostaMensagem,
-} from '../models/registros';
-import { AppModule } from '../app.module';
-import { PilhaDeAvisos } from '../comum/avisos';
-import { PresencaDoAssinante, semDesfecho } from '../comum/presenca-do-assinante';
+} from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
+import { PilhaDeAvisos } from '../suporte/avisos';
+import { PresencaDoAssinante, semDesfecho } from '../suporte/presenca-do-assinante';
 import { SaidasEmFila, executaComCarregamento } from './carregamento';
 import {
   cabecalhosApi,
@@ -24,9 +24,9 @@ import {
   registrosDe,
   soRegistros,
 } from './requisicao';
-import { mesmoDocumento } from '../rules/documento';
-import { ToastSobDemanda } from '../comum/toast-sob-demanda';
-import { comoTexto } from '../rules/texto';
+import { mesmoDocumento } from '../regras/documento';
+import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
+import { comoTexto } from '../regras/texto';
 
 /** Shown when the server took a request but said nothing the subscriber could read. */
 export const PEDIDO_SEM_RESPOSTA = 'Pedido enviado. O servidor não informou o resultado.';

@@ -3,22 +3,22 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppModule } from '../app.module';
+import { AppModule } from '../sessao/app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
-import { PilhaDeAvisos } from '../comum/avisos';
-import { registraDiagnostico } from '../comum/diagnostico';
+import { PilhaDeAvisos } from '../suporte/avisos';
+import { registraDiagnostico } from '../suporte/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import {
   caracteresDoCampoCpf,
   documentoParaBusca,
   leituraDoCampoCnpj,
   leituraDoCampoCpf,
-} from '../rules/documento-digitado';
-import { LiberacaoDosEssenciais } from '../liberacao-dos-essenciais';
-import { PreloadAposEntrar } from '../preload-apos-entrar';
-import { RedeService } from '../device/rede.service';
-import { EntradaDaSessao } from '../sessao.guard';
-import { ToastSobDemanda } from '../comum/toast-sob-demanda';
+} from '../regras/documento-digitado';
+import { LiberacaoDosEssenciais } from '../suporte/liberacao-dos-essenciais';
+import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
+import { RedeService } from '../aparelho/rede.service';
+import { EntradaDaSessao } from '../sessao/sessao.guard';
+import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
 
 const FALHA_DA_BUSCA = 'O app não conseguiu receber os dados.\nTente novamente.';
 
