@@ -54,10 +54,13 @@ module.exports = tseslint.config(
             },
             { name: '@ionic/angular/lazy', message: 'Import from the per-component subpaths.' },
             // Both bring the icon package's own component runtime beside Ionic's.
-            { name: 'ionicons', message: 'Use addIcons of src/app/icone.component.ts.' },
+            {
+              name: 'ionicons',
+              message: 'Use addIcons of src/app/compartilhado/icone.component.ts.',
+            },
             {
               name: '@ionic/angular/ion-icon',
-              message: 'Use IconeComponent of src/app/icone.component.ts.',
+              message: 'Use IconeComponent of src/app/compartilhado/icone.component.ts.',
             },
           ],
         },

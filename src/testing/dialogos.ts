@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicSemOverlays } from '../app/ionic-sem-overlays';
+import { provideIonicSemOverlays } from '../app/casca/ionic-sem-overlays';
 
 /**
  * A dialog's component made as its modal would make it, with the modal controller its own

@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { AppModule } from '../app/app.module';
+import { AppModule } from '../app/sessao/app.module';
 import { InfousuarioService } from '../app/api/infousuario.service';
-import { ToastSobDemanda } from '../app/comum/toast-sob-demanda';
+import { ToastSobDemanda } from '../app/suporte/toast-sob-demanda';
 
 export interface AvisoMostrado {
   message: string;

@@ -2,7 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../../environments/settings';
 import { assenta, preparaComHttp, type OverlaysFalsos } from '../../testing/overlays';
-import { AppModule } from '../app.module';
+import { AppModule } from '../sessao/app.module';
 import { AutenticacaoService } from './autenticacao.service';
 
 describe('AutenticacaoService.authToken', () => {

@@ -2,12 +2,12 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { settings } from '../../environments/settings';
-import type { RespostaToken } from '../models/registros';
-import { AppModule } from '../app.module';
-import { PilhaDeAvisos } from '../comum/avisos';
-import { executaComCarregamento } from './carregamento';
+import type { RespostaToken } from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
+import { PilhaDeAvisos } from '../suporte/avisos';
+import { SaidasEmFila, executaComCarregamento } from './carregamento';
 import { exigeObjeto } from './requisicao';
-import { ToastSobDemanda } from '../comum/toast-sob-demanda';
+import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
 
 /** Obtains the service account's access token (OAuth 2.0 password grant). */
 @Injectable({ providedIn: 'root' })
@@ -15,6 +15,7 @@ export class AutenticacaoService {
   readonly API_URL = `${settings.apiBaseUrl}/oauth/token`;
   private readonly http = inject(HttpClient);
   private readonly loading = inject(LoadingController);
+  private readonly saidas = inject(SaidasEmFila);
   private readonly toast = inject(ToastSobDemanda);
   private readonly pilha = inject(PilhaDeAvisos);
 
@@ -33,6 +34,7 @@ export class AutenticacaoService {
     };
     const resultado = await executaComCarregamento(
       this.loading,
+      this.saidas,
       'Conectando ao servidor...',
       this.http.post<RespostaToken>(this.API_URL, corpo),
       (corpo) => {

@@ -1,6 +1,6 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { of, throwError } from 'rxjs';
-import { executaComCarregamento } from './carregamento';
+import { SaidasEmFila, executaComCarregamento } from './carregamento';
 
 /** An overlay whose entrance animation ends only when the test says so. */
 function overlayLento() {
@@ -28,10 +28,16 @@ function overlayLento() {
 describe('executaComCarregamento', () => {
   it('an answer that comes while the overlay is still appearing dismisses it once it has appeared', async () => {
     const { loading, eventos, terminaEntrada } = overlayLento();
-    const resultado = executaComCarregamento(loading, 'x', of({ ok: 1 }), (c) => {
-      eventos.push('stored');
-      return c;
-    });
+    const resultado = executaComCarregamento(
+      loading,
+      new SaidasEmFila(),
+      'x',
+      of({ ok: 1 }),
+      (c) => {
+        eventos.push('stored');
+        return c;
+      },
+    );
     await new Promise((r) => setTimeout(r));
     expect(eventos).toEqual(['present', 'stored']);
     terminaEntrada();
@@ -44,7 +50,7 @@ describe('executaComCarregamento', () => {
     ['an answer it cannot use', of({})],
   ])('dismisses the overlay after %s', async (_caso, envio) => {
     const { loading, eventos, terminaEntrada } = overlayLento();
-    const resultado = executaComCarregamento(loading, 'x', envio, () => {
+    const resultado = executaComCarregamento(loading, new SaidasEmFila(), 'x', envio, () => {
       throw new Error('sem lista');
     });
     await new Promise((r) => setTimeout(r));
@@ -76,7 +82,9 @@ describe('an overlay without its entrance', () => {
           return elemento;
         },
       } as unknown as LoadingController;
-      await executaComCarregamento(loading, 'x', of(1), (c) => c, { semEntrada });
+      await executaComCarregamento(loading, new SaidasEmFila(), 'x', of(1), (c) => c, {
+        semEntrada,
+      });
       expect(animacoes).toEqual(esperado);
     },
   );
@@ -99,8 +107,9 @@ describe('overlapping overlays', () => {
           }),
       }),
     } as unknown as LoadingController;
-    const primeiro = executaComCarregamento(loading, 'a', of(1), (c) => c);
-    const segundo = executaComCarregamento(loading, 'b', of(2), (c) => c);
+    const fila = new SaidasEmFila();
+    const primeiro = executaComCarregamento(loading, fila, 'a', of(1), (c) => c);
+    const segundo = executaComCarregamento(loading, fila, 'b', of(2), (c) => c);
     await expect(primeiro).resolves.toEqual({ ok: true, valor: 1 });
     await new Promise((r) => setTimeout(r));
     expect(eventos).toEqual(['fecha a']);

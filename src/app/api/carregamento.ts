@@ -1,39 +1,44 @@
+import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom, timeout, type Observable } from 'rxjs';
-import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
-import type { Vez } from '../comum/presenca-do-assinante';
+import { LIMITE_DE_TEMPO_MS } from '../suporte/limites';
+import type { Vez } from '../suporte/presenca-do-assinante';
 
 export type Resultado<T> = { ok: true; valor: T } | { ok: false; erro: unknown };
 
 /**
- * The end of the last dismissal started. Ionic decides whether a dismissal is the last
+ * Overlays dismissed one after the other. Ionic decides whether a dismissal is the last
  * one that must give the screen back to screen readers (`aria-hidden` on the outlet)
  * and to scrolling by counting the overlays in the page, and one still fading out
  * counts: two overlapping dismissals each see the other and neither gives it back. So
  * each dismissal starts only once the one before it has finished.
  */
-let ultimaSaida: Promise<unknown> = Promise.resolve();
+@Injectable({ providedIn: 'root' })
+export class SaidasEmFila {
+  /** The end of the last dismissal started. */
+  private ultimaSaida: Promise<unknown> = Promise.resolve();
 
-/**
- * Dismisses an overlay once every dismissal started before it has finished (see
- * `ultimaSaida`). Resolves once this dismissal has started; `fim` once it is over.
- */
-export function dispensaNaVez(
-  elemento: { dismiss(data?: unknown, role?: string): Promise<boolean> },
-  antes: Promise<unknown> = Promise.resolve(),
-  role?: string,
-): { inicio: Promise<void>; fim: Promise<unknown> } {
-  const anterior = ultimaSaida;
-  let comecou!: () => void;
-  const inicio = new Promise<void>((r) => (comecou = r));
-  const fim = (async () => {
-    await Promise.all([antes, anterior]);
-    const saida = elemento.dismiss(undefined, role).catch(() => false);
-    comecou();
-    await saida;
-  })();
-  ultimaSaida = fim;
-  return { inicio, fim };
+  /**
+   * Dismisses an overlay once every dismissal started before it has finished. Resolves
+   * once this dismissal has started; `fim` once it is over.
+   */
+  dispensaNaVez(
+    elemento: { dismiss(data?: unknown, role?: string): Promise<boolean> },
+    antes: Promise<unknown> = Promise.resolve(),
+    role?: string,
+  ): { inicio: Promise<void>; fim: Promise<unknown> } {
+    const anterior = this.ultimaSaida;
+    let comecou!: () => void;
+    const inicio = new Promise<void>((r) => (comecou = r));
+    const fim = (async () => {
+      await Promise.all([antes, anterior]);
+      const saida = elemento.dismiss(undefined, role).catch(() => false);
+      comecou();
+      await saida;
+    })();
+    this.ultimaSaida = fim;
+    return { inicio, fim };
+  }
 }
 
 /**
@@ -47,6 +52,7 @@ export class Carregamento {
   private constructor(
     private readonly elemento: HTMLIonLoadingElement,
     private readonly apresentacao: Promise<void>,
+    private readonly saidas: SaidasEmFila,
   ) {}
 
   /**
@@ -55,6 +61,7 @@ export class Carregamento {
    */
   static async abre(
     loading: LoadingController,
+    saidas: SaidasEmFila,
     message: string,
     semEntrada = false,
   ): Promise<Carregamento> {
@@ -63,14 +70,14 @@ export class Carregamento {
       () => void (elemento.animated = true),
       () => undefined,
     );
-    return new Carregamento(elemento, apresentacao);
+    return new Carregamento(elemento, apresentacao, saidas);
   }
 
   /** Resolves once the dismissal has started; the overlay fades out on its own. */
   async fecha(): Promise<void> {
     if (this.fechado) return;
     this.fechado = true;
-    await dispensaNaVez(this.elemento, this.apresentacao).inicio;
+    await this.saidas.dispensaNaVez(this.elemento, this.apresentacao).inicio;
   }
 }
 
@@ -82,10 +89,11 @@ export class Carregamento {
  *
  * With a `vez`, an answer or failure that comes once it is over is only rid of its
  * overlay: nothing is stored, and the result is `undefined`. `semEntrada`: the overlay
- * appears without its entrance animation.
+ * appears without its entrance animation. `saidas`: the app's one queue of dismissals.
  */
 export function executaComCarregamento<C, R>(
   loading: LoadingController,
+  saidas: SaidasEmFila,
   texto: string,
   envio: Observable<C>,
   aoReceber: (corpo: C) => R,
@@ -93,6 +101,7 @@ export function executaComCarregamento<C, R>(
 ): Promise<Resultado<R>>;
 export function executaComCarregamento<C, R>(
   loading: LoadingController,
+  saidas: SaidasEmFila,
   texto: string,
   envio: Observable<C>,
   aoReceber: (corpo: C) => R,
@@ -100,12 +109,13 @@ export function executaComCarregamento<C, R>(
 ): Promise<Resultado<R> | undefined>;
 export async function executaComCarregamento<C, R>(
   loading: LoadingController,
+  saidas: SaidasEmFila,
   texto: string,
   envio: Observable<C>,
   aoReceber: (corpo: C) => R,
   { vez, semEntrada = false }: { vez?: Vez; semEntrada?: boolean } = {},
 ): Promise<Resultado<R> | undefined> {
-  const carregamento = await Carregamento.abre(loading, texto, semEntrada);
+  const carregamento = await Carregamento.abre(loading, saidas, texto, semEntrada);
   const encerrada = () => vez !== undefined && !vez.vigente();
   try {
     const corpo = await firstValueFrom(envio.pipe(timeout(LIMITE_DE_TEMPO_MS)));

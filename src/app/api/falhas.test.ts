@@ -2,10 +2,10 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../../environments/settings';
 import { preparaComHttp, type OverlaysFalsos } from '../../testing/overlays';
-import type { Cliente, Conexao, Fatura } from '../models/registros';
-import { AppModule } from '../app.module';
+import type { Cliente, Conexao, Fatura } from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
 import { AutenticacaoService } from './autenticacao.service';
-import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
+import { LIMITE_DE_TEMPO_MS } from '../suporte/limites';
 import { InfousuarioService, PEDIDO_SEM_RESPOSTA } from './infousuario.service';
 import { ATE_CHEGAR } from '../../testing/espera';
 

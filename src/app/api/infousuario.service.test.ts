@@ -2,10 +2,10 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../../environments/settings';
 import { assenta, preparaComHttp, type OverlaysFalsos } from '../../testing/overlays';
-import type { Cliente } from '../models/registros';
-import { AppModule } from '../app.module';
-import { LIMITE_DE_TEMPO_MS } from '../comum/limites';
-import { PresencaDoAssinante } from '../comum/presenca-do-assinante';
+import type { Cliente } from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
+import { LIMITE_DE_TEMPO_MS } from '../suporte/limites';
+import { PresencaDoAssinante } from '../suporte/presenca-do-assinante';
 import { InfousuarioService, PEDIDO_SEM_RESPOSTA } from './infousuario.service';
 
 const API = `${settings.apiBaseUrl}/api/v1/integracao`;

@@ -11,11 +11,11 @@ import type {
   RespostaConexoes,
   RespostaFaturas,
   RespostaMensagem,
-} from '../models/registros';
-import { AppModule } from '../app.module';
-import { PilhaDeAvisos } from '../comum/avisos';
-import { PresencaDoAssinante, semDesfecho } from '../comum/presenca-do-assinante';
-import { executaComCarregamento } from './carregamento';
+} from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
+import { PilhaDeAvisos } from '../suporte/avisos';
+import { PresencaDoAssinante, semDesfecho } from '../suporte/presenca-do-assinante';
+import { SaidasEmFila, executaComCarregamento } from './carregamento';
 import {
   cabecalhosApi,
   clienteUtilizavel,
@@ -24,9 +24,9 @@ import {
   registrosDe,
   soRegistros,
 } from './requisicao';
-import { mesmoDocumento } from '../rules/documento';
-import { ToastSobDemanda } from '../comum/toast-sob-demanda';
-import { comoTexto } from '../rules/texto';
+import { mesmoDocumento } from '../regras/documento';
+import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
+import { comoTexto } from '../regras/texto';
 
 /** Shown when the server took a request but said nothing the subscriber could read. */
 export const PEDIDO_SEM_RESPOSTA = 'Pedido enviado. O servidor não informou o resultado.';
@@ -57,6 +57,7 @@ export class InfousuarioService {
   readonly URL = `${settings.apiBaseUrl}/api/v1/integracao/cliente`;
   private readonly reqHttp = inject(HttpClient);
   private readonly loading = inject(LoadingController);
+  private readonly saidas = inject(SaidasEmFila);
   private readonly toast = inject(ToastSobDemanda);
   private readonly pilha = inject(PilhaDeAvisos);
   private readonly presenca = inject(PresencaDoAssinante);
@@ -82,6 +83,7 @@ export class InfousuarioService {
     ]);
     const resultado = await executaComCarregamento(
       this.loading,
+      this.saidas,
       'Carregando informações\nde conexões...',
       this.reqHttp.get<RespostaConexoes>(url, { headers: cabecalhosApi(token) }),
       (resposta) => {
@@ -117,6 +119,7 @@ export class InfousuarioService {
     ]);
     const resultado = await executaComCarregamento(
       this.loading,
+      this.saidas,
       'Carregando informações\nde fatura...',
       this.reqHttp.get<RespostaFaturas>(url, { headers: cabecalhosApi(token) }),
       (resposta) => {
@@ -215,6 +218,7 @@ export class InfousuarioService {
     const vez = tornaAtual ? this.presenca.vez() : undefined;
     const resultado = await executaComCarregamento(
       this.loading,
+      this.saidas,
       texto,
       this.reqHttp.get<RespostaClientes>(url, { headers: cabecalhosApi(token) }),
       (resposta) => {
@@ -247,6 +251,7 @@ export class InfousuarioService {
   ): Promise<RespostaMensagem> {
     const resultado = await executaComCarregamento(
       this.loading,
+      this.saidas,
       texto,
       this.reqHttp.post<RespostaMensagem>(url, corpo, { headers: cabecalhosApi(token) }),
       (resposta) => exigeObjeto<RespostaMensagem>(resposta),

@@ -1,5 +1,5 @@
 import { HttpHeaders } from '@angular/common/http';
-import type { Cliente, Servico } from '../models/registros';
+import type { Cliente, Servico } from '../modelos/registros';
 
 export type MembroDeConsulta = readonly [nome: string, valor: string | number];
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { limpaSessao } from '../../testing/overlays';
-import { AppModule } from '../app.module';
+import { AppModule } from '../sessao/app.module';
 import { DadosPessoaisPage } from './dados-pessoais.page';
 
 describe('DadosPessoaisPage', () => {

@@ -7,10 +7,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Cliente } from '../models/registros';
-import { AppModule } from '../app.module';
-import { formataData } from '../rules/formata-data';
-import { comoTexto } from '../rules/texto';
+import type { Cliente } from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
+import { formataData } from '../regras/formata-data';
+import { comoTexto } from '../regras/texto';
 
 /** The registration data the provider holds for the subscriber, read only. */
 @Component({

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { assenta, limpaSessao } from '../../testing/overlays';
-import type { Cliente, Conexao, Servico } from '../models/registros';
-import { AppModule } from '../app.module';
+import type { Cliente, Conexao, Servico } from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
 import { InfousuarioService } from '../api/infousuario.service';
 import { ExtratoDeConexoesPage } from './extrato-de-conexoes.page';
 

@@ -8,16 +8,16 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { funnel } from 'ionicons/icons';
-import type { Cliente, Conexao } from '../models/registros';
-import { BotaoDeBuscaComponent } from '../componentes/botao-de-busca.component';
-import { AppModule } from '../app.module';
-import { CartaoConexaoComponent } from '../componentes/cartao-conexao.component';
-import { CargasDaTela, type Puxador } from '../cargas-da-tela';
+import type { Cliente, Conexao } from '../modelos/registros';
+import { BotaoDeBuscaComponent } from '../compartilhado/botao-de-busca.component';
+import { AppModule } from '../sessao/app.module';
+import { CartaoConexaoComponent } from '../compartilhado/cartao-conexao.component';
+import { CargasDaTela, type Puxador } from '../compartilhado/cargas-da-tela';
 import { InfousuarioService } from '../api/infousuario.service';
-import { loginsDoExtrato } from '../rules/agrupamentos';
-import { addIcons, IconeComponent } from '../icone.component';
-import { PuxarParaAtualizarComponent } from '../componentes/puxar-para-atualizar.component';
-import { CodigoSobDemanda } from '../comum/codigo-sob-demanda';
+import { loginsDoExtrato } from '../regras/agrupamentos';
+import { addIcons, IconeComponent } from '../compartilhado/icone.component';
+import { PuxarParaAtualizarComponent } from '../compartilhado/puxar-para-atualizar.component';
+import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
 import type { TelaComFiltros } from './filtros-do-extrato.component';
 
 /** Told when the filters' code did not arrive; the next tap of the funnel fetches it again. */

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastSobDemanda } from '../comum/toast-sob-demanda';
+import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
 import { assenta, limpaSessao } from '../../testing/overlays';
-import type { Fatura } from '../models/registros';
+import type { Fatura } from '../modelos/registros';
 import { InfousuarioService } from '../api/infousuario.service';
-import { AppModule } from '../app.module';
-import { AreaDeTransferenciaService } from '../device/area-de-transferencia.service';
-import { ArquivosService, type ArquivoSalvo, type PdfSalvo } from '../device/arquivos.service';
+import { AppModule } from '../sessao/app.module';
+import { AreaDeTransferenciaService } from '../aparelho/area-de-transferencia.service';
+import { ArquivosService, type ArquivoSalvo, type PdfSalvo } from '../aparelho/arquivos.service';
 import {
   CompartilhamentoService,
   type Compartilhavel,
   type FimDoCompartilhamento,
-} from '../device/compartilhamento.service';
+} from '../aparelho/compartilhamento.service';
 import { FaturasPage } from './faturas.page';
 
 interface Pendente<T> {

@@ -14,30 +14,30 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { copyOutline, funnel, shareSocialOutline } from 'ionicons/icons';
-import type { Fatura, Identificador } from '../models/registros';
-import { registraDiagnostico } from '../comum/diagnostico';
+import type { Fatura, Identificador } from '../modelos/registros';
+import { registraDiagnostico } from '../suporte/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
-import { BotaoDeBuscaComponent } from '../componentes/botao-de-busca.component';
-import { AppModule } from '../app.module';
-import { CargasDaTela, type Puxador } from '../cargas-da-tela';
-import { AreaDeTransferenciaService } from '../device/area-de-transferencia.service';
-import { ArquivosService, type PdfSalvo } from '../device/arquivos.service';
-import { CompartilhamentoService } from '../device/compartilhamento.service';
-import { nomeDoBoleto } from '../rules/boleto';
-import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
+import { BotaoDeBuscaComponent } from '../compartilhado/botao-de-busca.component';
+import { AppModule } from '../sessao/app.module';
+import { CargasDaTela, type Puxador } from '../compartilhado/cargas-da-tela';
+import { AreaDeTransferenciaService } from '../aparelho/area-de-transferencia.service';
+import { ArquivosService, type PdfSalvo } from '../aparelho/arquivos.service';
+import { CompartilhamentoService } from '../aparelho/compartilhamento.service';
+import { nomeDoBoleto } from '../regras/boleto';
+import { faturaEmDia, retornaDataFiltro } from '../regras/datas';
 import {
   SELO_DA_SITUACAO,
   TITULO_DA_FATURA_COMPARTILHADA,
   descricaoDaFatura,
   textoDaFaturaCompartilhada,
-} from '../rules/faturas';
-import { situacaoDaFatura, type SituacaoDaFatura } from '../rules/situacao-da-fatura';
-import { comoTexto } from '../rules/texto';
-import { PilhaDeAvisos } from '../comum/avisos';
-import { valorComDuasCasas } from '../rules/valores';
-import { ToastSobDemanda } from '../comum/toast-sob-demanda';
-import { addIcons, IconeComponent } from '../icone.component';
-import { PuxarParaAtualizarComponent } from '../componentes/puxar-para-atualizar.component';
+} from '../regras/faturas';
+import { situacaoDaFatura, type SituacaoDaFatura } from '../regras/situacao-da-fatura';
+import { comoTexto } from '../regras/texto';
+import { PilhaDeAvisos } from '../suporte/avisos';
+import { valorComDuasCasas } from '../regras/valores';
+import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
+import { addIcons, IconeComponent } from '../compartilhado/icone.component';
+import { PuxarParaAtualizarComponent } from '../compartilhado/puxar-para-atualizar.component';
 
 /** The subscriber's invoices, with what can be done with an unpaid one. */
 @Component({

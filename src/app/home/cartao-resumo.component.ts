@@ -7,7 +7,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowForward } from 'ionicons/icons';
-import { addIcons, IconeComponent } from '../icone.component';
+import { addIcons, IconeComponent } from '../compartilhado/icone.component';
 
 export interface Contador {
   valor: number;

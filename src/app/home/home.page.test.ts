@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { limpaSessao, assenta } from '../../testing/overlays';
-import type { Cliente, Conexao, Fatura, Servico } from '../models/registros';
-import { AppModule } from '../app.module';
+import type { Cliente, Conexao, Fatura, Servico } from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
 import { InfousuarioService } from '../api/infousuario.service';
-import { PreloadAposEntrar } from '../preload-apos-entrar';
+import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 import { HomePage } from './home.page';
 
 interface Chamada {

@@ -7,18 +7,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { Cliente, Conexao, Fatura, Servico } from '../models/registros';
-import { AppModule } from '../app.module';
-import { CargasDaTela, type Puxador } from '../cargas-da-tela';
-import { registraDiagnostico } from '../comum/diagnostico';
-import { FALHA_AO_ABRIR } from '../comum/falha-ao-abrir';
+import type { Cliente, Conexao, Fatura, Servico } from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
+import { CargasDaTela, type Puxador } from '../compartilhado/cargas-da-tela';
+import { registraDiagnostico } from '../suporte/diagnostico';
+import { FALHA_AO_ABRIR } from '../suporte/falha-ao-abrir';
 import { InfousuarioService } from '../api/infousuario.service';
-import { CartaoConexaoComponent } from '../componentes/cartao-conexao.component';
+import { CartaoConexaoComponent } from '../compartilhado/cartao-conexao.component';
 import { CartaoResumoComponent, type Contador } from './cartao-resumo.component';
-import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from '../rules/agrupamentos';
-import { faturaEmDia, retornaDataFiltro } from '../rules/datas';
-import { PuxarParaAtualizarComponent } from '../componentes/puxar-para-atualizar.component';
-import { PreloadAposEntrar } from '../preload-apos-entrar';
+import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from '../regras/agrupamentos';
+import { faturaEmDia, retornaDataFiltro } from '../regras/datas';
+import { PuxarParaAtualizarComponent } from '../compartilhado/puxar-para-atualizar.component';
+import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 
 /** The dashboard: services by status, recent invoices by state, last connections. */
 @Component({

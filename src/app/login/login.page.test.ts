@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastSobDemanda } from '../comum/toast-sob-demanda';
+import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
 import { OverlaysFalsos, assenta, limpaSessao } from '../../testing/overlays';
-import type { Cliente } from '../models/registros';
-import { AppModule } from '../app.module';
+import type { Cliente } from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
 import { InfousuarioService } from '../api/infousuario.service';
-import { PreloadAposEntrar } from '../preload-apos-entrar';
+import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {

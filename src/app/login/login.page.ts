@@ -3,21 +3,22 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppModule } from '../app.module';
+import { AppModule } from '../sessao/app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
-import { PilhaDeAvisos } from '../comum/avisos';
-import { registraDiagnostico } from '../comum/diagnostico';
+import { PilhaDeAvisos } from '../suporte/avisos';
+import { registraDiagnostico } from '../suporte/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import {
   caracteresDoCampoCpf,
   documentoParaBusca,
   leituraDoCampoCnpj,
   leituraDoCampoCpf,
-} from '../rules/documento-digitado';
-import { PreloadAposEntrar } from '../preload-apos-entrar';
-import { RedeService } from '../device/rede.service';
-import { EntradaDaSessao } from '../sessao.guard';
-import { ToastSobDemanda } from '../comum/toast-sob-demanda';
+} from '../regras/documento-digitado';
+import { LiberacaoDosEssenciais } from '../suporte/liberacao-dos-essenciais';
+import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
+import { RedeService } from '../aparelho/rede.service';
+import { EntradaDaSessao } from '../sessao/sessao.guard';
+import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
 
 const FALHA_DA_BUSCA = 'O app não conseguiu receber os dados.\nTente novamente.';
 
@@ -82,6 +83,7 @@ export class LoginPage {
   private readonly pilha = inject(PilhaDeAvisos);
   private readonly entrada = inject(EntradaDaSessao);
   private readonly preload = inject(PreloadAposEntrar);
+  private readonly essenciais = inject(LiberacaoDosEssenciais);
   private readonly rede = inject(RedeService);
   private readonly campo = viewChild<ElementRef<HTMLInputElement>>('campo');
 
@@ -120,7 +122,7 @@ export class LoginPage {
       )
       .finally(() => {
         quedas.termina();
-        this.preload.liberaEssenciais();
+        this.essenciais.libera();
       });
   }
 

@@ -6,8 +6,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { eye, eyeOff } from 'ionicons/icons';
-import type { BlocoDoServico } from '../rules/servicos';
-import { addIcons, IconeComponent } from '../icone.component';
+import type { BlocoDoServico } from '../regras/servicos';
+import { addIcons, IconeComponent } from '../compartilhado/icone.component';
 
 /**
  * One service: its status badge over the card. While masked, the password is not

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { assenta, limpaSessao } from '../../testing/overlays';
-import type { Cliente } from '../models/registros';
+import type { Cliente } from '../modelos/registros';
 import { InfousuarioService } from '../api/infousuario.service';
-import { AppModule } from '../app.module';
+import { AppModule } from '../sessao/app.module';
 import { ServicosPage } from './servicos.page';
 
 interface Chamada {

@@ -5,13 +5,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Identificador, Servico } from '../models/registros';
+import type { Identificador, Servico } from '../modelos/registros';
 import { InfousuarioService } from '../api/infousuario.service';
-import { AppModule } from '../app.module';
-import { CargasDaTela, type Puxador } from '../cargas-da-tela';
-import { blocoDoServico } from '../rules/servicos';
+import { AppModule } from '../sessao/app.module';
+import { CargasDaTela, type Puxador } from '../compartilhado/cargas-da-tela';
+import { blocoDoServico } from '../regras/servicos';
 import { CartaoServicoComponent } from './cartao-servico.component';
-import { PuxarParaAtualizarComponent } from '../componentes/puxar-para-atualizar.component';
+import { PuxarParaAtualizarComponent } from '../compartilhado/puxar-para-atualizar.component';
 
 /** The subscriber's contracted services, with the trust unlock of a suspended one. */
 @Component({

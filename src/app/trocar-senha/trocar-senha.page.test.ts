@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { assenta, limpaSessao } from '../../testing/overlays';
-import type { Cliente, Servico } from '../models/registros';
-import { AppModule } from '../app.module';
+import type { Cliente, Servico } from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
 import { InfousuarioService } from '../api/infousuario.service';
 import { ModalListaTrocarSenhaPage } from './modal-lista-trocar-senha/modal-lista-trocar-senha.page';
 import { HelpModalPage } from './help-modal/help-modal.page';
-import { SaidaDaTela } from '../saida-da-tela';
+import { SaidaDaTela } from '../compartilhado/saida-da-tela';
 import { TrocarSenhaPage } from './trocar-senha.page';
 import { ATE_CHEGAR } from '../../testing/espera';
 

@@ -25,11 +25,11 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { helpCircleOutline, send } from 'ionicons/icons';
-import type { Cliente, Identificador, Servico } from '../models/registros';
-import { AppModule } from '../app.module';
+import type { Cliente, Identificador, Servico } from '../modelos/registros';
+import { AppModule } from '../sessao/app.module';
 import { InfousuarioService } from '../api/infousuario.service';
-import { CodigoSobDemanda } from '../comum/codigo-sob-demanda';
-import { FALHA_AO_ABRIR } from '../comum/falha-ao-abrir';
+import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
+import { FALHA_AO_ABRIR } from '../suporte/falha-ao-abrir';
 import {
   dadosDeContato,
   detalhesDoServico,
@@ -38,10 +38,10 @@ import {
   telefoneDigitado,
   telefoneExibido,
   type Telefone,
-} from '../rules/senha-wifi';
-import { addIcons, IconeComponent } from '../icone.component';
-import { SaidaDaTela } from '../saida-da-tela';
-import type { Vez } from '../comum/presenca-do-assinante';
+} from '../regras/senha-wifi';
+import { addIcons, IconeComponent } from '../compartilhado/icone.component';
+import { SaidaDaTela } from '../compartilhado/saida-da-tela';
+import type { Vez } from '../suporte/presenca-do-assinante';
 import { formulario, preenche, valoresDo } from './formulario';
 
 /** Everything the order holds. A failed send gives it back as it was when sent. */

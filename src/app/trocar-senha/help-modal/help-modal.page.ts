@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { arrowBack } from 'ionicons/icons';
-import { addIcons, IconeComponent } from '../../icone.component';
+import { addIcons, IconeComponent } from '../../compartilhado/icone.component';
 
 export interface SlideDeAjuda {
   titulo: string;

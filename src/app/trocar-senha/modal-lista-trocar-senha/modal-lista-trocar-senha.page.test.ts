@@ -1,4 +1,4 @@
-import type { Servico } from '../../models/registros';
+import type { Servico } from '../../modelos/registros';
 import { criaDialogo } from '../../../testing/dialogos';
 import { ModalListaTrocarSenhaPage } from './modal-lista-trocar-senha.page';
 

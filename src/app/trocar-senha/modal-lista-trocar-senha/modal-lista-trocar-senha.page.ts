@@ -11,9 +11,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { arrowBack } from 'ionicons/icons';
-import type { Servico } from '../../models/registros';
-import { comoTexto } from '../../rules/texto';
-import { addIcons, IconeComponent } from '../../icone.component';
+import type { Servico } from '../../modelos/registros';
+import { comoTexto } from '../../regras/texto';
+import { addIcons, IconeComponent } from '../../compartilhado/icone.component';
 
 /** The service chooser: one card per service, every status included. */
 @Component({

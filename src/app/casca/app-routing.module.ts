@@ -1,0 +1,133 @@
+import { NgModule, inject } from '@angular/core';
+import {
+  RedirectCommand,
+  Router,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+  type NavigationError,
+  type Routes,
+} from '@angular/router';
+import { LoginPage } from '../login/login.page';
+import { MENU_LATERAL } from './menu-sob-demanda';
+import { ANTES_DA_BUSCA, PreloadAposEntrar } from '../suporte/preload-apos-entrar';
+import { saidaDaTela } from '../compartilhado/saida-da-tela';
+import { sessaoGuard } from '../sessao/sessao.guard';
+
+/**
+ * A screen with the side menu opens only with the menu's code in hand, fetched beside its
+ * own if it has not come yet: no screen is ever shown without its menu and "Sair". When
+ * either fails to arrive, the navigation fails (its caller says so) and the next one
+ * fetches what is missing.
+ */
+function comMenu<T>(tela: () => Promise<T>): () => Promise<T> {
+  return () => {
+    const menu = inject(MENU_LATERAL).carrega();
+    return Promise.all([tela(), menu]).then(([componente]) => componente);
+  };
+}
+
+/**
+ * The route table: every screen but the first lazy, and preloaded in the background; every
+ * screen but the login opens only for a subscriber just found there, and none is left with
+ * a dialog or anything of the subscriber behind it.
+ */
+export const routes: Routes = [
+  { path: '', redirectTo: 'login', pathMatch: 'full' },
+  {
+    path: 'home',
+    canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
+    loadComponent: comMenu(() => import('../home/home.page').then((m) => m.HomePage)),
+    // Every login leads here: its code comes while the subscriber types.
+    data: { [ANTES_DA_BUSCA]: true },
+  },
+  // The first screen comes with the first bundle: a lazy chunk of its own would only be
+  // found once the router runs, and "Entrar" would wait for one more round trip.
+  { path: 'login', component: LoginPage, canDeactivate: [saidaDaTela] },
+  {
+    path: 'dados-pessoais',
+    canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
+    loadComponent: comMenu(() =>
+      import('../dados-pessoais/dados-pessoais.page').then((m) => m.DadosPessoaisPage),
+    ),
+  },
+  {
+    path: 'extrato-de-conexoes',
+    canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
+    loadComponent: comMenu(() =>
+      import('../extrato-de-conexoes/extrato-de-conexoes.page').then(
+        (m) => m.ExtratoDeConexoesPage,
+      ),
+    ),
+  },
+  {
+    path: 'faturas',
+    canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
+    loadComponent: comMenu(() => import('../faturas/faturas.page').then((m) => m.FaturasPage)),
+  },
+  {
+    path: 'servicos',
+    canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
+    loadComponent: comMenu(() => import('../servicos/servicos.page').then((m) => m.ServicosPage)),
+  },
+  {
+    path: 'trocar-senha',
+    canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
+    loadComponent: comMenu(() =>
+      import('../trocar-senha/trocar-senha.page').then((m) => m.TrocarSenhaPage),
+    ),
+  },
+  {
+    path: 'modal-lista-trocar-senha',
+    canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
+    loadComponent: comMenu(() =>
+      import('../trocar-senha/modal-lista-trocar-senha/modal-lista-trocar-senha.page').then(
+        (m) => m.ModalListaTrocarSenhaPage,
+      ),
+    ),
+  },
+  {
+    path: 'help-modal',
+    canActivate: [sessaoGuard],
+    canDeactivate: [saidaDaTela],
+    loadComponent: comMenu(() =>
+      import('../trocar-senha/help-modal/help-modal.page').then((m) => m.HelpModalPage),
+    ),
+  },
+];
+
+/** The router's code for an address that no route matches. */
+const SEM_ROTA = 4002;
+
+/**
+ * An address typed or bookmarked in the browser that the app does not have would leave
+ * an empty page: the first navigation goes to the login screen instead. Later
+ * navigations are the app's own and fail where they are made.
+ */
+export function enderecoDesconhecido(erro: NavigationError): RedirectCommand | undefined {
+  const codigo = (erro.error as { code?: number } | null)?.code;
+  if (erro.id !== 1 || Math.abs(codigo ?? 0) !== SEM_ROTA) return undefined;
+  return new RedirectCommand(inject(Router).parseUrl('/login'), { replaceUrl: true });
+}
+
+@NgModule({
+  providers: [
+    provideRouter(
+      routes,
+      withPreloading(PreloadAposEntrar),
+      withNavigationErrorHandler(enderecoDesconhecido),
+      // A back step that a guard refuses (a dialog closed instead) returns to the history
+      // entry it left, so the next back step still leads where it did.
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
+  ],
+})
+export class AppRoutingModule {}

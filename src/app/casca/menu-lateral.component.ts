@@ -1,0 +1,87 @@
+import { Component, input } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IconeComponent } from '../compartilhado/icone.component';
+import { MenuLateralDirective } from './menu-lateral.directive';
+import type { EntradaDeMenu } from '../regras/menu';
+
+defineCustomElement();
+
+/**
+ * The side menu, whose code the shell fetches on demand. Its element is the `ion-menu`
+ * itself: the split pane shows beside the content only a menu that is its own child.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's element
+  selector: 'ion-menu[appMenuLateral]',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IconeComponent,
+    IonLabel,
+  ],
+  hostDirectives: [MenuLateralDirective],
+  host: { 'content-id': 'main-content', type: 'overlay', 'aria-label': 'Menu' },
+  styles: `
+    ion-item {
+      --border-width: 0;
+      --inner-border-width: 0;
+    }
+    .rodape {
+      padding-bottom: var(--ion-safe-area-bottom, 0);
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title><span class="titulo">Menu</span></ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list lines="none">
+        @for (p of appPages(); track p.url) {
+          <ion-menu-toggle [autoHide]="false">
+            <ion-item button (click)="escolhe()(p)" detail="false">
+              <ion-icon slot="start" [name]="p.icon" aria-hidden="true"></ion-icon>
+              <ion-label>{{ p.title }}</ion-label>
+            </ion-item>
+          </ion-menu-toggle>
+        }
+      </ion-list>
+    </ion-content>
+    <!-- The menu's foot: part of the menu's navigation, not a page footer of its own. -->
+    <div class="rodape">
+      <ion-list lines="none">
+        <ion-menu-toggle [autoHide]="false">
+          <ion-item button (click)="escolhe()(appPageSair())" detail="false" class="sair">
+            <ion-icon
+              slot="start"
+              color="danger"
+              [name]="appPageSair().icon"
+              aria-hidden="true"
+            ></ion-icon>
+            <ion-label color="danger">{{ appPageSair().title }}</ion-label>
+          </ion-item>
+        </ion-menu-toggle>
+      </ion-list>
+    </div>
+  `,
+})
+export class MenuLateralComponent {
+  readonly appPages = input.required<readonly EntradaDeMenu[]>();
+  readonly appPageSair = input.required<EntradaDeMenu>();
+  /** What choosing an entry does (the shell's navigation). */
+  readonly escolhe = input.required<(entrada: EntradaDeMenu) => void>();
+}

@@ -1,0 +1,30 @@
+import { NgComponentOutlet } from '@angular/common';
+import { Component, afterNextRender, output } from '@angular/core';
+import type { Puxador } from './cargas-da-tela';
+import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
+
+/**
+ * A screen's pull to refresh. Place it as a direct child of `ion-content`; `puxou` hands
+ * the screen the refresher, to be let go once the screen's load has ended. Its code comes
+ * just after the screen has been drawn, not before it, and again when the connection
+ * comes back if it did not arrive.
+ */
+@Component({
+  selector: 'app-puxar-para-atualizar',
+  imports: [NgComponentOutlet],
+  // Like the refresher itself, the element sits in the content's fixed slot and draws no box.
+  host: { slot: 'fixed', style: 'display: contents' },
+  template: ` <ng-container *ngComponentOutlet="refresher.pronto(); inputs: { puxou: emite }" /> `,
+})
+export class PuxarParaAtualizarComponent {
+  readonly puxou = output<Puxador>();
+
+  protected readonly refresher = new CodigoSobDemanda(() =>
+    import('./refresher.component').then((m) => m.RefresherComponent),
+  );
+  protected readonly emite = (puxador: Puxador): void => this.puxou.emit(puxador);
+
+  constructor() {
+    afterNextRender(() => this.refresher.carregaAteChegar());
+  }
+}
