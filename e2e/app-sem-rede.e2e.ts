@@ -39,20 +39,36 @@ function guardados(page: Page): Promise<string[]> {
   });
 }
 
+declare global {
+  interface Window {
+    __voltaARede?: () => void;
+  }
+}
+
 /**
- * Tells the page just opened that it has no network, as a phone's browser does: Playwright's
- * offline mode reaches the pages open when it is set, and a page opened after it (here,
- * from the service worker) would read `navigator.onLine` as true. `volta` brings the
- * network back to the page along with the context's.
+ * Has the page opened next read itself offline from its first script on, as a phone opened
+ * in a tunnel does: Playwright's offline mode reaches only the pages open when it is set,
+ * and a page opened after it (here, from the service worker) would read `navigator.onLine`
+ * as true until told otherwise, a moment in which the app may already have tried its token.
+ * `volta` brings the network back to the page along with the context's.
  */
-async function ditoSemRede(page: Page): Promise<{ volta(): Promise<void> }> {
-  const cdp = await page.context().newCDPSession(page);
-  const condicoes = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
-  await cdp.send('Network.emulateNetworkConditions', { offline: true, ...condicoes });
+async function abreSemRede(page: Page): Promise<{ volta(): Promise<void> }> {
+  await page.addInitScript(() => {
+    let conectado = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => conectado,
+    });
+    window.__voltaARede = () => {
+      conectado = true;
+      dispatchEvent(new Event('online'));
+    };
+  });
+  await page.goto('/', { waitUntil: 'commit' });
   return {
     volta: async () => {
       await page.context().setOffline(false);
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condicoes });
+      await page.evaluate(() => window.__voltaARede?.());
     },
   };
 }
@@ -78,8 +94,7 @@ test('after one visit the app opens without a connection, at its login screen wi
   expect(enderecos.filter((e) => e.startsWith(PROVIDER_URL))).toEqual([]);
 
   await context.setOffline(true);
-  await page.goto('/', { waitUntil: 'commit' });
-  const rede = await ditoSemRede(page);
+  const rede = await abreSemRede(page);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-login h1')).toHaveText('Zelvora');
   await expect(aviso(page)).toBeVisible();
