@@ -2,8 +2,15 @@ import { rodaNoAparelho } from './plataforma';
 
 describe('rodaNoAparelho', () => {
   const janela = globalThis as { Capacitor?: unknown };
-
-  afterEach(() => delete janela.Capacitor);
+  // Other test files may share this global and put a bridge of their own on it: each case
+  // starts without one, and theirs is given back at the end.
+  let deOutros: unknown;
+  beforeAll(() => (deOutros = janela.Capacitor));
+  beforeEach(() => delete janela.Capacitor);
+  afterAll(() => {
+    if (deOutros === undefined) delete janela.Capacitor;
+    else janela.Capacitor = deOutros;
+  });
 
   it.each([
     ['no bridge (a browser before any plugin is loaded)', undefined, false],
