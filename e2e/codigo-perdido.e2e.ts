@@ -67,10 +67,13 @@ const chunk = (nome: string) => new RegExp(`/${nome.replace(/\./g, '\\.')}-[\\w-
 
 test.beforeEach(({ consoleLimpo }) => {
   consoleLimpo.permite(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
-  // Ionic's own small pieces (tap feedback, the back gesture's handling, input helpers, the
-  // menu's swipe), asked for by Ionic itself as the line drops, stay lost for this first
-  // visit; from the next one the app's service worker holds them.
-  consoleLimpo.permite(/Failed to fetch dynamically imported module: \S+\/p-[\w-]+\.js\b/);
+  // Ionic's own small pieces and the shared chunks they bring (tap feedback, the back
+  // gesture's handling, keyboard and input helpers, the menu's swipe), asked for by Ionic
+  // itself as the line drops, stay lost for this first visit; from the next one the app's
+  // service worker holds them.
+  consoleLimpo.permite(
+    /Failed to fetch dynamically imported module: \S+\/(?:p|chunk)-[\w-]+\.js\b/,
+  );
 });
 
 test('the side menu whose code was lost comes as soon as the connection is back', async ({

@@ -54,7 +54,9 @@ test('offline, a search still fails the way it always does, beside the notice', 
 test('the login screen shows the notice too', async ({ page, context, consoleLimpo }) => {
   // The dashboard's and the menu's code may be on their way as the line drops: Ionic's own
   // small pieces they ask for stay lost for this visit (the service worker holds them later).
-  consoleLimpo.permite(/Failed to fetch dynamically imported module: \S+\/p-[\w-]+\.js\b/);
+  consoleLimpo.permite(
+    /Failed to fetch dynamically imported module: \S+\/(?:p|chunk)-[\w-]+\.js\b/,
+  );
   consoleLimpo.permite(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   await abreLogin(page);
   // Its code comes once the token has been answered (an empty live region while online).
