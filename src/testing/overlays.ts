@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppModule } from '../app/sessao/app.module';
 import { InfousuarioService } from '../app/api/infousuario.service';
-import { ToastSobDemanda } from '../app/suporte/toast-sob-demanda';
+import { Toasts } from '../app/suporte/toasts';
 
 export interface AvisoMostrado {
   message: string;
@@ -57,7 +57,7 @@ export class OverlaysFalsos {
   providers(): Provider[] {
     return [
       { provide: LoadingController, useValue: this.loading },
-      { provide: ToastSobDemanda, useValue: this.toast },
+      { provide: Toasts, useValue: this.toast },
     ];
   }
 }

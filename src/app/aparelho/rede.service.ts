@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
+import { quandoConectado } from '../suporte/quando-conectado';
 
 /**
  * Whether the device has a network connection, kept up to date: Capacitor's Network
@@ -42,7 +43,6 @@ export class RedeService {
 
   /** Runs `volta` once the connection is back: at once if the device is online already. */
   quandoVoltar(volta: () => void): void {
-    if (navigator.onLine !== false) volta();
-    else addEventListener('online', () => volta(), { once: true });
+    quandoConectado(volta);
   }
 }

@@ -7,7 +7,7 @@ import { AppModule } from '../sessao/app.module';
 import { PilhaDeAvisos } from '../suporte/avisos';
 import { SaidasEmFila, executaComCarregamento } from './carregamento';
 import { exigeObjeto } from './requisicao';
-import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
+import { Toasts } from '../suporte/toasts';
 
 /** Obtains the service account's access token (OAuth 2.0 password grant). */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +16,7 @@ export class AutenticacaoService {
   private readonly http = inject(HttpClient);
   private readonly loading = inject(LoadingController);
   private readonly saidas = inject(SaidasEmFila);
-  private readonly toast = inject(ToastSobDemanda);
+  private readonly toast = inject(Toasts);
   private readonly pilha = inject(PilhaDeAvisos);
 
   /**

@@ -25,7 +25,7 @@ import {
   soRegistros,
 } from './requisicao';
 import { mesmoDocumento } from '../regras/documento';
-import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
+import { Toasts } from '../suporte/toasts';
 import { comoTexto } from '../regras/texto';
 
 /** Shown when the server took a request but said nothing the subscriber could read. */
@@ -58,7 +58,7 @@ export class InfousuarioService {
   private readonly reqHttp = inject(HttpClient);
   private readonly loading = inject(LoadingController);
   private readonly saidas = inject(SaidasEmFila);
-  private readonly toast = inject(ToastSobDemanda);
+  private readonly toast = inject(Toasts);
   private readonly pilha = inject(PilhaDeAvisos);
   private readonly presenca = inject(PresencaDoAssinante);
 

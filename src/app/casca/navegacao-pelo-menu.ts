@@ -4,7 +4,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PilhaDeAvisos } from '../suporte/avisos';
 import { FALHA_AO_ABRIR } from '../suporte/falha-ao-abrir';
-import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
+import { Toasts } from '../suporte/toasts';
 
 /** Marks the navigations the side menu starts (the router's `info`, kept out of history). */
 export const PELO_MENU = Symbol('pelo menu');
@@ -25,7 +25,7 @@ export interface PilhaDeTelas {
 export class NavegacaoPeloMenu {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly toast = inject(ToastSobDemanda);
+  private readonly toast = inject(Toasts);
   private readonly pilha = inject(PilhaDeAvisos);
 
   /** A screen whose code does not arrive is not opened, and the subscriber is told so. */

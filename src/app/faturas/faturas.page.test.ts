@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
+import { Toasts } from '../suporte/toasts';
 import { assenta, limpaSessao } from '../../testing/overlays';
 import type { Fatura } from '../modelos/registros';
 import { InfousuarioService } from '../api/infousuario.service';
@@ -71,7 +71,7 @@ describe('FaturasPage', () => {
       providers: [
         { provide: InfousuarioService, useValue: infousuario },
         {
-          provide: ToastSobDemanda,
+          provide: Toasts,
           useValue: {
             // Recorded when asked for: the page does not wait for a toast to appear.
             create: async (opcoes: { message: string; duration: number; position?: string }) => {

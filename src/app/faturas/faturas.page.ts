@@ -35,7 +35,7 @@ import { situacaoDaFatura, type SituacaoDaFatura } from '../regras/situacao-da-f
 import { comoTexto } from '../regras/texto';
 import { PilhaDeAvisos } from '../suporte/avisos';
 import { valorComDuasCasas } from '../regras/valores';
-import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
+import { Toasts } from '../suporte/toasts';
 import { addIcons, IconeComponent } from '../compartilhado/icone.component';
 import { PuxarParaAtualizarComponent } from '../compartilhado/puxar-para-atualizar.component';
 
@@ -75,7 +75,7 @@ export class FaturasPage {
   protected readonly texto = comoTexto;
 
   private readonly infousuario = inject(InfousuarioService);
-  private readonly toast = inject(ToastSobDemanda);
+  private readonly toast = inject(Toasts);
   private readonly pilha = inject(PilhaDeAvisos);
   private readonly areaDeTransferencia = inject(AreaDeTransferenciaService);
   private readonly arquivos = inject(ArquivosService);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
+import { Toasts } from '../suporte/toasts';
 import { OverlaysFalsos, assenta, limpaSessao } from '../../testing/overlays';
 import type { Cliente } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
@@ -39,7 +39,7 @@ describe('LoginPage', () => {
     menu.enable.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ToastSobDemanda, useValue: overlays.toast },
+        { provide: Toasts, useValue: overlays.toast },
         { provide: MenuController, useValue: menu },
         {
           provide: NavController,

@@ -18,7 +18,7 @@ import { LiberacaoDosEssenciais } from '../suporte/liberacao-dos-essenciais';
 import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 import { RedeService } from '../aparelho/rede.service';
 import { EntradaDaSessao } from '../sessao/sessao.guard';
-import { ToastSobDemanda } from '../suporte/toast-sob-demanda';
+import { Toasts } from '../suporte/toasts';
 
 const FALHA_DA_BUSCA = 'O app não conseguiu receber os dados.\nTente novamente.';
 
@@ -79,7 +79,7 @@ export class LoginPage {
   private readonly infousuario = inject(InfousuarioService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
-  private readonly toast = inject(ToastSobDemanda);
+  private readonly toast = inject(Toasts);
   private readonly pilha = inject(PilhaDeAvisos);
   private readonly entrada = inject(EntradaDaSessao);
   private readonly preload = inject(PreloadAposEntrar);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PilhaDeAvisos } from './avisos';
-import { ToastSobDemanda } from './toast-sob-demanda';
+import { Toasts } from './toasts';
 
 /** A toast element as the stack sees it: a wrapper in its shadow, its entry held by the test. */
 function avisoFalso(mensagem: string) {
@@ -27,7 +27,7 @@ describe('mostraEmPilha', () => {
 
   it('places a toast asked for at once with another only when that one stands in place, above it', async () => {
     const feitos: ReturnType<typeof avisoFalso>[] = [];
-    const fila = TestBed.inject(ToastSobDemanda);
+    const fila = TestBed.inject(Toasts);
     const toast = {
       create: async ({ message }: { message: string }) => {
         const aviso = avisoFalso(message);
@@ -57,7 +57,7 @@ describe('mostraEmPilha', () => {
   });
 
   it('a toast that could not be made does not hold up the next one', async () => {
-    const fila = TestBed.inject(ToastSobDemanda);
+    const fila = TestBed.inject(Toasts);
     const proximo = avisoFalso('depois');
     let chamadas = 0;
     const toast = {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { ToastSobDemanda } from './toast-sob-demanda';
+import type { Toasts } from './toasts';
 
 /** The gap Ionic leaves between a toast and its anchor. */
 const ESPACO_PX = 8;
@@ -64,7 +64,7 @@ export class PilhaDeAvisos {
    * at once would otherwise both be placed over the same spot.
    */
   async mostraEmPilha(
-    toast: Pick<ToastSobDemanda, 'create' | 'naVez'>,
+    toast: Pick<Toasts, 'create' | 'naVez'>,
     opcoes: { message: string; duration: number; position?: 'bottom' },
   ): Promise<void> {
     const mostrados = this.mostrados;

@@ -2,19 +2,13 @@ import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, finalize, from, of, switchMap, type Observable } from 'rxjs';
 import { depoisDoProximoQuadro } from './proximo-quadro';
+import { quandoConectado } from './quando-conectado';
 
 /** How long the login screen must sit untouched, with no lookup running, before preloading. */
 export const ESPERA_OCIOSA_MS = 3000;
 
 /** Route data that has a screen's code fetched while the subscriber types, before the lookup. */
 export const ANTES_DA_BUSCA = 'carregaAntesDaBusca';
-
-/** Runs `faz` now, or once the connection is back: code fetched offline would fail to arrive. */
-function quandoConectado(faz: () => void): void {
-  if (navigator.onLine === false)
-    addEventListener('online', () => quandoConectado(faz), { once: true });
-  else faz();
-}
 
 /**
  * When the code of the screens after the login comes. The dashboard's (and the side menu's,

@@ -10,7 +10,7 @@ type OpcoesDoToast = Parameters<ToastController['create']>[0];
  * fetched on demand could not arrive. It costs about 3 KB (brotli) before "Entrar".
  */
 @Injectable({ providedIn: 'root' })
-export class ToastSobDemanda {
+export class Toasts {
   private readonly controlador = inject(ToastController);
   private readonly presenca = inject(PresencaDoAssinante);
   private ultimaVez: Promise<unknown> = Promise.resolve();

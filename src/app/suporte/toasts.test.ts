@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { PresencaDoAssinante } from './presenca-do-assinante';
-import { ToastSobDemanda } from './toast-sob-demanda';
+import { Toasts } from './toasts';
 import { ATE_CHEGAR } from '../../testing/espera';
 
-describe('ToastSobDemanda', () => {
+describe('Toasts', () => {
   it("creates every toast through Ionic's controller, in the order asked", async () => {
     const criados: string[] = [];
     TestBed.configureTestingModule({
@@ -20,7 +20,7 @@ describe('ToastSobDemanda', () => {
         },
       ],
     });
-    const toasts = TestBed.inject(ToastSobDemanda);
+    const toasts = TestBed.inject(Toasts);
     const feitos = await Promise.all([
       toasts.create({ message: 'um', duration: 3000 }),
       toasts.create({ message: 'dois', duration: 2000 }),
@@ -48,7 +48,7 @@ describe('ToastSobDemanda', () => {
         },
       ],
     });
-    const toasts = TestBed.inject(ToastSobDemanda);
+    const toasts = TestBed.inject(Toasts);
     const antes = toasts.create({ message: 'Conexões do login ana.radio carregadas com sucesso.' });
     await vi.waitFor(() => expect(esperando).toHaveLength(1), ATE_CHEGAR);
     TestBed.inject(PresencaDoAssinante).saiu();
