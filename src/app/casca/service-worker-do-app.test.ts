@@ -1,23 +1,43 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, of } from 'rxjs';
+import { of, firstValueFrom } from 'rxjs';
 import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
-import { opcoesDoServiceWorker } from './service-worker-do-app';
+import { registraServiceWorker } from './service-worker-do-app';
+
+/** A service-worker container that records what the page asked of it. */
+function containerFalso(registro: Promise<unknown> = Promise.resolve({})) {
+  const register = vi.fn(() => registro);
+  const falso = Object.assign(new EventTarget(), {
+    register,
+    controller: null as null | { postMessage(m: unknown): void },
+  });
+  return { falso, sw: falso as unknown as ServiceWorkerContainer, register };
+}
 
 describe("the app's service worker", () => {
   it('is registered only once the screens preloaded have arrived', async () => {
     const preload = TestBed.inject(PreloadAposEntrar);
-    const opcoes = TestBed.runInInjectionContext(opcoesDoServiceWorker);
-    const strategy = opcoes.registrationStrategy;
-    if (typeof strategy !== 'function') throw new Error('a registration strategy of its own');
-    let registrado = false;
-    void firstValueFrom(strategy()).then(() => (registrado = true));
+    const { sw, register } = containerFalso();
+    const registrado = registraServiceWorker(sw, preload.concluido);
     const carga = firstValueFrom(preload.preload({ path: 'home' }, () => of('carregado')));
     await new Promise((r) => setTimeout(r));
-    expect(registrado).toBe(false);
+    expect(register).not.toHaveBeenCalled();
 
     preload.libera();
     await carga;
-    await new Promise((r) => setTimeout(r));
-    expect(registrado).toBe(true);
+    await registrado;
+    expect(register).toHaveBeenCalledExactlyOnceWith('ngsw-worker.js');
+  });
+
+  it('asks a worker that takes control to initialize, and a failed registration only logs a line', async () => {
+    const { falso, sw } = containerFalso(Promise.reject(new Error('sem https')));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await expect(registraServiceWorker(sw, Promise.resolve())).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledExactlyOnceWith('service worker não registrado');
+
+    const postMessage = vi.fn();
+    falso.controller = { postMessage };
+    falso.dispatchEvent(new Event('controllerchange'));
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith({ action: 'INITIALIZE' });
+    debug.mockRestore();
   });
 });
