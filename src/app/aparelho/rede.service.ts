@@ -1,6 +1,5 @@
 import { Injectable, signal } from '@angular/core';
 import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
-import { quandoConectado } from '../suporte/quando-conectado';
 
 /**
  * Whether the device has a network connection, kept up to date: Capacitor's Network
@@ -39,10 +38,5 @@ export class RedeService {
       caiu: () => caiu || navigator.onLine === false,
       termina: () => removeEventListener('offline', marca),
     };
-  }
-
-  /** Runs `volta` once the connection is back: at once if the device is online already. */
-  quandoVoltar(volta: () => void): void {
-    quandoConectado(volta);
   }
 }

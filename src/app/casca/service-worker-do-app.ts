@@ -4,7 +4,7 @@ import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 import { registraDiagnostico } from '../suporte/diagnostico';
 
 /** The worker Angular's build writes from `ngsw-config.json`. */
-export const SCRIPT_DO_SERVICE_WORKER = 'ngsw-worker.js';
+const SCRIPT_DO_SERVICE_WORKER = 'ngsw-worker.js';
 
 /**
  * Angular's service worker, which keeps the app's code and assets (never an answer of the

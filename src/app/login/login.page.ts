@@ -17,6 +17,7 @@ import {
 import { LiberacaoDosEssenciais } from '../suporte/liberacao-dos-essenciais';
 import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 import { RedeService } from '../aparelho/rede.service';
+import { quandoConectado } from '../suporte/quando-conectado';
 import { EntradaDaSessao } from '../sessao/sessao.guard';
 import { Toasts } from '../suporte/toasts';
 
@@ -117,7 +118,7 @@ export class LoginPage {
         },
         () => {
           registraDiagnostico('Erro ao adquirir Token API');
-          if (quedas.caiu()) this.rede.quandoVoltar(() => this.autenticacaoToken());
+          if (quedas.caiu()) quandoConectado(() => this.autenticacaoToken());
         },
       )
       .finally(() => {
