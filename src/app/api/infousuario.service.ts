@@ -67,7 +67,7 @@ export class InfousuarioService {
   }
 
   /** Looks the current subscriber up again and makes the refreshed record current. */
-  atualizaDadosUsuario(token: string | undefined, cpf: string): Promise<RespostaClientes> {
+  atualizaDadosUsuario(token: string | undefined, cpf: string | number): Promise<RespostaClientes> {
     return this.buscaCliente('Atualizando Dados...', token, cpf, true);
   }
 
@@ -104,7 +104,7 @@ export class InfousuarioService {
 
   async getFaturas(
     token: string | undefined,
-    cpf_cnpj: string,
+    cpf_cnpj: string | number,
     quantidadeDeResultados: number | string | undefined,
     faturasPagas: 'sim' | 'nao',
     data_fim: string,
@@ -207,7 +207,7 @@ export class InfousuarioService {
   private async buscaCliente(
     texto: string,
     token: string | undefined,
-    cpf: string,
+    cpf: string | number,
     tornaAtual: boolean,
   ): Promise<RespostaClientes> {
     const url = montaUrl(this.URL, [
@@ -223,8 +223,8 @@ export class InfousuarioService {
       this.reqHttp.get<RespostaClientes>(url, { headers: cabecalhosApi(token) }),
       (resposta) => {
         const primeiro = registrosDe<Cliente>(resposta, 'clientes')[0];
-        // Only the subscriber whose number was typed: an answer that ignored the
-        // search must not log anyone in as someone else.
+        // Only the subscriber whose number was searched, however the provider writes it:
+        // an answer that ignored the search must not log anyone in as someone else.
         const encontrado =
           primeiro && mesmoDocumento(primeiro.cpf_cnpj, cpf)
             ? clienteUtilizavel(primeiro)
