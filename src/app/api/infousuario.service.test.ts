@@ -145,6 +145,9 @@ describe('InfousuarioService', () => {
       expect(req.request.method).toBe(metodo);
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
       expect(req.request.headers.get('authorization')).toBe('Bearer tk');
+      expect(req.request.headers.keys()).toEqual(['Content-Type', 'authorization']);
+      // Nothing of the subscriber's stays in the browser's HTTP cache.
+      expect(req.request.cache).toBe('no-store');
       expect(req.request.body === null ? null : JSON.stringify(req.request.body)).toBe(corpo);
       req.flush({});
     });

@@ -17,10 +17,10 @@ import { PilhaDeAvisos } from '../suporte/avisos';
 import { PresencaDoAssinante, semDesfecho } from '../suporte/presenca-do-assinante';
 import { SaidasEmFila, executaComCarregamento } from './carregamento';
 import {
-  cabecalhosApi,
   clienteUtilizavel,
   exigeObjeto,
   montaUrl,
+  opcoesApi,
   registrosDe,
   soRegistros,
 } from './requisicao';
@@ -85,7 +85,7 @@ export class InfousuarioService {
       this.loading,
       this.saidas,
       'Carregando informações\nde conexões...',
-      this.reqHttp.get<RespostaConexoes>(url, { headers: cabecalhosApi(token) }),
+      this.reqHttp.get<RespostaConexoes>(url, opcoesApi(token)),
       (resposta) => {
         InfousuarioService.conexoes = registrosDe<Conexao>(resposta, 'registros');
         return resposta;
@@ -121,7 +121,7 @@ export class InfousuarioService {
       this.loading,
       this.saidas,
       'Carregando informações\nde fatura...',
-      this.reqHttp.get<RespostaFaturas>(url, { headers: cabecalhosApi(token) }),
+      this.reqHttp.get<RespostaFaturas>(url, opcoesApi(token)),
       (resposta) => {
         const faturas = exigeObjeto<RespostaFaturas>(resposta).faturas;
         if (faturas !== undefined && faturas !== null && !Array.isArray(faturas)) {
@@ -220,7 +220,7 @@ export class InfousuarioService {
       this.loading,
       this.saidas,
       texto,
-      this.reqHttp.get<RespostaClientes>(url, { headers: cabecalhosApi(token) }),
+      this.reqHttp.get<RespostaClientes>(url, opcoesApi(token)),
       (resposta) => {
         const primeiro = registrosDe<Cliente>(resposta, 'clientes')[0];
         // Only the subscriber whose number was searched, however the provider writes it:
@@ -253,7 +253,7 @@ export class InfousuarioService {
       this.loading,
       this.saidas,
       texto,
-      this.reqHttp.post<RespostaMensagem>(url, corpo, { headers: cabecalhosApi(token) }),
+      this.reqHttp.post<RespostaMensagem>(url, corpo, opcoesApi(token)),
       (resposta) => exigeObjeto<RespostaMensagem>(resposta),
       { vez: this.presenca.vez() },
     );
