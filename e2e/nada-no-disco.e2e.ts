@@ -62,10 +62,14 @@ test('after "Sair" and the browser closed, no file of its profile holds anything
   // A provider that says nothing about caching, as many integration APIs do not.
   await standIn.semCabecalhosDeCache();
   const perfil = testInfo.outputPath('perfil');
-  const { defaultBrowserType: _tipo, ...telefone } = devices['Pixel 7'];
+  // The phone's own settings; the browser is the one this test launches.
+  const { userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
   const navegador = await playwright.chromium.launchPersistentContext(perfil, {
     ...launchOptions,
-    ...telefone,
+    userAgent,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
     viewport: { width: 390, height: 844 },
     baseURL: APP_URL,
     timezoneId: FUSO,
