@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   importProvidersFrom,
   provideBrowserGlobalErrorListeners,
@@ -24,8 +24,9 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: RouteReuseStrategy, useClass: RotasDoMenu },
     importProvidersFrom(AppRoutingModule),
-    // The XHR backend: the same requests and answers, with less code than the fetch one.
-    provideHttpClient(),
+    // The fetch backend, whose `cache: 'no-store'` keeps every answer of the API off the
+    // disk (api/requisicao.ts); the XHR one, a little smaller, has no such option.
+    provideHttpClient(withFetch()),
     provideServiceWorkerDoApp(),
   ],
 };

@@ -65,7 +65,7 @@ import { PuxarParaAtualizarComponent } from '../compartilhado/puxar-para-atualiz
   ],
 })
 export class FaturasPage {
-  readonly cpf_cnpj: string = '';
+  readonly cpf_cnpj: string | number = '';
   readonly ativaFaturaPaga = signal(false);
   readonly mostraFiltros = signal(false);
   readonly faturasLista = signal<Fatura[] | undefined>(undefined);
