@@ -16,9 +16,9 @@ const TOPO = 47;
 const PRIMARIA = [0x00, 0xaf, 0xef];
 
 /**
- * The two ways a phone tells the page its top safe area: iOS (and Android's WebView since
- * 140) through env(safe-area-inset-top), which Chromium emulates here; Capacitor on Android
- * through the --safe-area-inset-top it sets on the document.
+ * The two ways a phone tells the page its top safe area: a web view laid under the status
+ * bar through env(safe-area-inset-top), which Chromium emulates here; Capacitor on Android
+ * also through the --safe-area-inset-top it sets on the document.
  */
 const APARELHOS: [string, (page: Page) => Promise<void>][] = [
   [
