@@ -17,8 +17,10 @@ export const appConfig: ApplicationConfig = {
     // Dialog inputs given as componentProps reach signal inputs only through setInput. The
     // screens' transition is the one md mode uses anyway, named here: otherwise the outlet
     // fetches it, at the first forward navigation (after the lookup), as a file of its own.
+    // Ionic answers no device back itself: the shell hands each press on (voltar-no-aparelho.ts).
     provideIonicSemOverlays({
       mode: 'md',
+      hardwareBackButton: false,
       useSetInputAPI: true,
       navAnimation: mdTransitionAnimation,
     }),

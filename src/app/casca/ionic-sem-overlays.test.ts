@@ -48,9 +48,10 @@ describe('provideIonicSemOverlays', () => {
       TestBed.configureTestingModule({ providers: appConfig.providers });
     });
 
-    it('starts Ionic in md mode, as custom elements, with the md screen transition', () => {
+    it('starts Ionic in md mode, as custom elements, with the md screen transition and no back handling of its own', () => {
       expect(TestBed.inject(ConfigToken)).toEqual({
         mode: 'md',
+        hardwareBackButton: false,
         useSetInputAPI: true,
         navAnimation: mdTransitionAnimation,
       });

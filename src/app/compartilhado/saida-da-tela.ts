@@ -26,6 +26,11 @@ function mostradas(documento: Document, seletor: string): Sobreposicao[] {
     .sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
 }
 
+/** Whether a dialog is up over the screen, which a back step closes (`SaidaDaTela.deixa`). */
+export function dialogoAberto(documento: Document): boolean {
+  return mostradas(documento, DIALOGOS).length > 0;
+}
+
 /**
  * What leaving a screen leaves behind: nothing. Stands on every route as its deactivation
  * guard, so it holds for every way out (back and forward steps, menu entries, "Sair", the
