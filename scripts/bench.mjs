@@ -154,6 +154,7 @@ const { result, rows } = report({
   lighthouseStatic,
   heap,
   bundle,
+  starterBundle: starter?.bundle,
   started,
 });
 mkdirSync(join(root, 'bench-results'), { recursive: true });

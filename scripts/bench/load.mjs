@@ -52,8 +52,12 @@ export async function loadApp(browser, line = SLOW_LINE, url = APP) {
     const scripts = before.filter(
       (r) => r.initiatorType === 'script' || /\.m?js(\?|$)/.test(r.name),
     );
+    // The token's request, from its start (its preflight's) to its answer's end.
+    const token = before.find((r) => new URL(r.name).pathname === '/oauth/token');
     return {
       firstContentfulPaint: paint ? paint.startTime : null,
+      tokenSent: token ? token.startTime : null,
+      tokenMs: token ? token.duration : null,
       requests: 1 + before.length,
       jsBytes: scripts.reduce((sum, r) => sum + (r.transferSize || r.encodedBodySize), 0),
       documentBytes: nav.transferSize,

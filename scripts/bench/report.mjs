@@ -16,7 +16,15 @@ import {
 } from './settings.mjs';
 
 /** The results of the parts that ran, and the table's rows (a header first). */
-export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle, started }) {
+export function report({
+  samples,
+  lighthouseApp,
+  lighthouseStatic,
+  heap,
+  bundle,
+  starterBundle,
+  started,
+}) {
   const { initialFiles, raw, brotliBytes, screens } = bundle;
   const lhApp = medianLighthouse(lighthouseApp);
   const lhStatic = medianLighthouse(lighthouseStatic);
@@ -55,6 +63,9 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
     runs: RUNS,
     conditions: { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK, viewport: '390x844' },
     initialBundle: { files: initialFiles.length, rawBytes: raw, brotliBytes },
+    starterInitialBundle: starterBundle
+      ? { rawBytes: starterBundle.bytes, brotliBytes: starterBundle.brotli }
+      : null,
     screens: screens.map(({ name, bytes, brotli: b, files }) => ({
       name,
       rawBytes: bytes,
@@ -68,6 +79,10 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
       staticReadyMs: round(readyStatic),
       entrarEnabledMs: round(entrarApp),
       readyRatio: ratio(entrarApp, readyStatic),
+      tokenSentMs: round(pick(samples.app, 'tokenSent')),
+      tokenMs: round(pick(samples.app, 'tokenMs')),
+      nativeTokenSentMs: round(pick(samples.appNative, 'tokenSent')),
+      nativeTokenMs: round(pick(samples.appNative, 'tokenMs')),
       entrarTappableMs: round(tappableApp),
       tappableAfterEnabledMs: tappableAfter(samples.app),
       tappableToStaticReady: ratio(tappableApp, readyStatic),
@@ -142,6 +157,7 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
         '',
       ],
       ['  ratio app / static', '1.00', m.readyRatio.toFixed(2), ''],
+      ['  token request sent / its round trip', '', `${m.tokenSentMs} / ${m.tokenMs} ms`, ''],
       ['"Entrar" tappable (nothing over it)', '', `${m.entrarTappableMs} ms`, ''],
       ['  ratio to static ready', '1.00', m.tappableToStaticReady.toFixed(2), '≤ 6'],
       ['  after "Entrar" enabled', '', `${m.tappableAfterEnabledMs} ms`, ''],
@@ -150,6 +166,12 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
       rows.push(
         ['side-menu starter first paint', '', `${m.starterFirstContentfulPaintMs} ms`, ''],
         ['  ratio "Entrar" tappable / it', '', m.tappableToStarterPaint.toFixed(2), '≤ 0.8'],
+        [
+          '  its first bundle raw / brotli',
+          '',
+          `${kb(starterBundle.bytes)} / ${kb(starterBundle.brotli)}`,
+          '',
+        ],
       );
     rows.push(
       [
@@ -159,6 +181,12 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
         '',
       ],
       ['  tappable after enabled', '', `${m.nativeTappableAfterEnabledMs} ms`, ''],
+      [
+        '  token request sent / its round trip',
+        '',
+        `${m.nativeTokenSentMs} / ${m.nativeTokenMs} ms`,
+        '',
+      ],
       [
         '  tappable seen at a mutation',
         '',

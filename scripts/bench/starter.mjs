@@ -6,6 +6,7 @@ import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { initialScripts, sizes } from '../build-chunks.mjs';
 import { requestedFile } from '../static-server.mjs';
 import { STARTER_PATH, root } from './settings.mjs';
 
@@ -59,8 +60,8 @@ const tsconfig = {
 };
 
 /**
- * Builds the starter; returns the folder of its files and a clean-up. Ends the bench if the
- * build fails.
+ * Builds the starter; returns the folder of its files, its first bundle's raw and brotli
+ * bytes, and a clean-up. Ends the bench if the build fails.
  */
 export function buildStarter() {
   const dir = mkdtempSync(join(tmpdir(), 'bench-starter-'));
@@ -80,7 +81,8 @@ export function buildStarter() {
     console.error('The side-menu starter did not build.');
     process.exit(build.status ?? 1);
   }
-  return { www: join(dir, 'dist'), remove };
+  const www = join(dir, 'dist');
+  return { www, bundle: sizes(www, initialScripts(www)), remove };
 }
 
 /**
