@@ -153,3 +153,23 @@ export function caixasDosAvisos(page: Page) {
     }),
   );
 }
+
+/** One line of the accessibility tree that Playwright reads: `- role "name" [state]`. */
+const LINHA_DA_ARVORE = /^\s*- (\w+)(?: "((?:[^"\\]|\\.)*)")?(.*)$/;
+
+/**
+ * What the accessibility tree holds under `raiz` for one role, in reading order: each
+ * element's name and the states the tree gives it (as "[level=1]").
+ */
+export async function naArvore(
+  raiz: Locator,
+  papel: string,
+): Promise<{ nome: string; estados: string }[]> {
+  const linhas = (await raiz.ariaSnapshot()).split('\n');
+  return linhas.flatMap((linha) => {
+    const partes = LINHA_DA_ARVORE.exec(linha);
+    if (!partes || partes[1] !== papel) return [];
+    const nome = partes[2] === undefined ? '' : (JSON.parse(`"${partes[2]}"`) as string);
+    return [{ nome, estados: partes[3].replace(/:$/, '').trim() }];
+  });
+}
