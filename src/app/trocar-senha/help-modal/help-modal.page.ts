@@ -1,12 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -83,7 +75,7 @@ export class HelpModalPage {
 
   private readonly modais = inject(ModalController);
   private readonly faixa = viewChild<ElementRef<HTMLElement>>('faixa');
-  private readonly injector = inject(Injector);
+  private readonly desenho = inject(ChangeDetectorRef);
   /** The slide a key or a dot sent the strip to, until the strip stands on it. */
   private destino: number | undefined;
   private arrasto: Arrasto | undefined;
@@ -115,16 +107,16 @@ export class HelpModalPage {
 
   /**
    * Marks the slide shown. A focus inside the slide that goes out of sight passes to the
-   * slide shown once it is drawn, rather than being lost to the page.
+   * slide shown, rather than being lost to the page.
    */
   private mostra(faixa: HTMLElement, indice: number): void {
     if (indice === this.slideAtual()) return;
     const foco = document.activeElement;
     this.slideAtual.set(indice);
     if (!foco || !faixa.contains(foco)) return;
-    afterNextRender(() => faixa.querySelectorAll<HTMLElement>('.slide')[indice]?.focus(), {
-      injector: this.injector,
-    });
+    // Drawn at once, so that the slide is no longer inert when it takes the focus.
+    this.desenho.detectChanges();
+    faixa.querySelectorAll<HTMLElement>('.slide')[indice]?.focus();
   }
 
   /** Moves the strip to a slide; the first and the last are as far as it goes. */
