@@ -561,6 +561,6 @@ test("the accessibility tree: each screen's title its heading, each repeated but
   expect(
     (await naArvore(dialogo, 'button')).map((b) => b.nome).filter((n) => n.startsWith('Escolher')),
   ).toEqual(servicos.map((nome) => `Escolher ${nome}`));
-  await dialogo.getByRole('button', { name: 'Escolher Fibra 500 Mega', exact: true }).click();
+  await chooser(page).getByRole('button', { name: 'Escolher Fibra 500 Mega', exact: true }).click();
   await expect(detalhes(page)).toContainText('Fibra 500 Mega');
 });

@@ -173,3 +173,19 @@ export async function naArvore(
     return [{ nome, estados: partes[3].replace(/:$/, '').trim() }];
   });
 }
+
+/**
+ * The names of the elements of a role that Chromium's own accessibility tree holds, as a
+ * screen reader gets them: inert ones left out, which Playwright's reading of roles keeps.
+ */
+export async function noLeitorDeTela(page: Page, papel: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((no) => !no.ignored && no.role?.value === papel)
+      .map((no) => String(no.name?.value ?? ''));
+  } finally {
+    await cdp.detach();
+  }
+}

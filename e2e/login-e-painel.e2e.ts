@@ -249,7 +249,8 @@ test('while "Entrar" is disabled the field\'s Enter does nothing', async ({
   await expect(campoDocumento(page)).toHaveValue('123');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await textosDosAvisos(page)).toEqual([token]);
-  expect((await standIn.pedidos()).map((p) => p.path)).toEqual(['/oauth/token']);
+  // The token was refused on the way; nothing else was asked for.
+  expect(await standIn.pedidos()).toEqual([]);
 });
 
 for (const [caso, falha] of [

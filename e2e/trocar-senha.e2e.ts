@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { noLeitorDeTela } from './acessibilidade.paginas';
 import { quantosAvisos, textosDosAvisos } from './avisos';
 import { expect, test, type PedidoRecebido } from './fixtures';
 import { JOAO, MARIA, abreTela, entraComo } from './paginas';
@@ -325,14 +326,16 @@ test.describe('on a desktop browser', () => {
       'ponto Digite a senha desejada',
     ]);
     await mostrado(page, 0);
-    // A hidden slide's button is not there for a screen reader either.
-    await expect(ajuda(page).getByRole('button', { name: 'Entendi' })).toHaveCount(0);
-    await expect(ajuda(page).getByRole('heading', { name: 'Envie o pedido' })).toHaveCount(0);
+    // A screen reader gets the slide shown and the dots, nothing of the hidden slides.
+    expect(await noLeitorDeTela(page, 'heading')).toEqual(['Escolha o serviço']);
+    expect((await noLeitorDeTela(page, 'button')).sort()).toEqual(
+      ['Escolha o serviço', 'Digite a senha desejada', 'Envie o pedido'].sort(),
+    );
 
     // A mouse drag to the left shows the next slide, one at a time, however long it is.
     await arrastaComOMouse(page, 900, 500);
     await mostrado(page, 1);
-    await arrastaComOMouse(page, 1200, 100);
+    await arrastaComOMouse(page, 920, 100);
     await mostrado(page, 2);
     await arrastaComOMouse(page, 900, 500);
     await mostrado(page, 2);
@@ -347,6 +350,10 @@ test.describe('on a desktop browser', () => {
     // On the last slide "Entendi" comes after its slide, then the dots.
     const entendi = ajuda(page).getByRole('button', { name: 'Entendi' });
     await expect(entendi).toBeVisible();
+    expect(await noLeitorDeTela(page, 'heading')).toEqual(['Envie o pedido']);
+    expect((await noLeitorDeTela(page, 'button')).sort()).toEqual(
+      ['Entendi', 'Escolha o serviço', 'Digite a senha desejada', 'Envie o pedido'].sort(),
+    );
     await entendi.focus();
     expect(await tabs('Tab', 5)).toEqual([
       'ponto Escolha o serviço',

@@ -87,8 +87,9 @@ export function focoNaAjuda(page: Page): Promise<string> {
     }
     const botao = foco?.closest('app-help-modal ion-button');
     if (!botao) return `outside: ${foco?.tagName.toLowerCase()}`;
+    // The toolkit hands a button's name to the native button inside it.
     return botao.classList.contains('ponto')
-      ? `ponto ${botao.getAttribute('aria-label')}`
+      ? `ponto ${botao.shadowRoot?.querySelector('button')?.getAttribute('aria-label')}`
       : (botao.textContent ?? '').trim();
   });
 }

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -84,4 +84,21 @@ export class MenuLateralComponent {
   readonly appPageSair = input.required<EntradaDeMenu>();
   /** What choosing an entry does (the shell's navigation). */
   readonly escolhe = input.required<(entrada: EntradaDeMenu) => void>();
+
+  constructor() {
+    // While a dialog or an overlay is up, Ionic hides the screens from screen readers (the
+    // outlet's aria-hidden), but not a menu that stands beside them: the menu follows. The
+    // open drawer hides the screens too, and stays reachable itself.
+    const menu = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const telas = document.querySelector('ion-router-outlet');
+    if (!telas) return;
+    const acompanha = () =>
+      (menu.inert =
+        telas.getAttribute('aria-hidden') === 'true' && !menu.classList.contains('show-menu'));
+    const observador = new MutationObserver(acompanha);
+    observador.observe(telas, { attributes: true, attributeFilter: ['aria-hidden'] });
+    observador.observe(menu, { attributes: true, attributeFilter: ['class'] });
+    acompanha();
+    inject(DestroyRef).onDestroy(() => observador.disconnect());
+  }
 }
