@@ -462,7 +462,7 @@ test('every screen and dialog passes axe but for the theme colours, and every ta
   await verifica('help slides', ajuda(page));
 });
 
-test("the accessibility tree: each screen's title its heading, each repeated button named for its card, each filter button open or closed", async ({
+test("the accessibility tree: each screen's title its heading and the focus on it, each repeated button named for its card, each filter button open or closed", async ({
   page,
 }) => {
   await entraComo(page);
@@ -479,6 +479,8 @@ test("the accessibility tree: each screen's title its heading, each repeated but
     const { seletor, titulo } = TELAS[entrada];
     const tela = page.locator(seletor);
     await esperaCargas(page);
+    // Each screen opened, by the login or by the menu, takes the focus to its title.
+    await expect(tela.locator('ion-title h1'), entrada).toBeFocused();
     const titulos = await naArvore(tela, 'heading');
     expect(titulos[0], entrada).toEqual({ nome: titulo, estados: '[level=1]' });
     expect(
@@ -563,4 +565,6 @@ test("the accessibility tree: each screen's title its heading, each repeated but
   ).toEqual(servicos.map((nome) => `Escolher ${nome}`));
   await chooser(page).getByRole('button', { name: 'Escolher Fibra 500 Mega', exact: true }).click();
   await expect(detalhes(page)).toContainText('Fibra 500 Mega');
+  // "Escolher serviço", which had the focus, is gone with the choice: the title takes it.
+  await expect(telaDoWifi(page).locator('ion-title h1')).toBeFocused();
 });

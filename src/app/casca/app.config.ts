@@ -17,10 +17,13 @@ export const appConfig: ApplicationConfig = {
     // Dialog inputs given as componentProps reach signal inputs only through setInput. The
     // screens' transition is the one md mode uses anyway, named here: otherwise the outlet
     // fetches it, at the first forward navigation (after the lookup), as a file of its own.
+    // After each transition the focus moves to the new screen's title, so that a screen
+    // reader says which screen is shown and the keyboard goes on from its top.
     provideIonicSemOverlays({
       mode: 'md',
       useSetInputAPI: true,
       navAnimation: mdTransitionAnimation,
+      focusManagerPriority: ['heading'],
     }),
     { provide: RouteReuseStrategy, useClass: RotasDoMenu },
     importProvidersFrom(AppRoutingModule),
