@@ -18,11 +18,14 @@ export const appConfig: ApplicationConfig = {
     // screens' transition is the one md mode uses anyway, named here: otherwise the outlet
     // fetches it, at the first forward navigation (after the lookup), as a file of its own.
     // Ionic answers no device back itself: the shell hands each press on (voltar-no-aparelho.ts).
+    // After each transition the focus moves to the new screen's title, so that a screen
+    // reader says which screen is shown and the keyboard goes on from its top.
     provideIonicSemOverlays({
       mode: 'md',
       hardwareBackButton: false,
       useSetInputAPI: true,
       navAnimation: mdTransitionAnimation,
+      focusManagerPriority: ['heading'],
     }),
     { provide: RouteReuseStrategy, useClass: RotasDoMenu },
     importProvidersFrom(AppRoutingModule),

@@ -179,6 +179,17 @@ export class LoginPage {
     this.cpfInput.set(textoDoCampo(valor ?? '', this.isCnpj()));
   }
 
+  /**
+   * The keyboard's Enter (Go on a phone) does what "Entrar" does, and nothing while "Entrar"
+   * is disabled; a key held down asks once.
+   */
+  protected aoTeclar(evento: KeyboardEvent): void {
+    if (evento.key !== 'Enter' || evento.isComposing || evento.repeat) return;
+    if (!this.entrarHabilitado()) return;
+    evento.preventDefault();
+    this.login();
+  }
+
   login(): void {
     if (this.consultando) return;
     const modo = this.isCnpj() ? CNPJ : CPF;

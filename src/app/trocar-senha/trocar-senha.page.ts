@@ -237,11 +237,6 @@ export class TrocarSenhaPage {
     void this.entradas()[posicao]?.setFocus();
   }
 
-  /** The last field's action key ends typing: the keyboard goes, "Enviar" is next. */
-  protected terminaDigitacao(evento: Event): void {
-    (evento.target as HTMLElement | null)?.blur();
-  }
-
   mostraToast(message: string): void {
     void this.infousuario.mostraToast(message);
   }
