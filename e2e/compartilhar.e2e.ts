@@ -179,11 +179,12 @@ async function salvaOPrimeiroPdf(page: Page): Promise<void> {
 
 test('the next subscriber never shares the PDF the last one saved, even from the same link', async ({
   page,
+  respostas,
 }) => {
   await comWebShare(page);
-  const daMaria = page.waitForResponse((r) => r.url().includes('/cliente/financeiro?'));
+  const daMaria = respostas.proxima((r) => r.url.includes('/cliente/financeiro?'));
   await abreFaturas(page);
-  const link = ((await (await daMaria).json()) as { faturas: { link: string }[] }).faturas[0].link;
+  const link = ((await daMaria).corpo as { faturas: { link: string }[] }).faturas[0].link;
   await salvaOPrimeiroPdf(page);
 
   await escolheNoMenu(page, 'Sair');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { APP_URL, HOJE, PROVIDER_URL } from './ambiente';
 import { gravaAvisos } from './avisos';
 import { Invariante } from './invariante';
+import { RespostasDaApi } from './respostas';
 
 export interface PedidoRecebido {
   method: string;
@@ -79,6 +80,7 @@ export const test = base.extend<{
   consoleLimpo: ConsoleEsperado;
   segredos: Segredos;
   invariante: Invariante;
+  respostas: RespostasDaApi;
 }>({
   // Every test starts from the stand-in's seed, with an empty request log, whatever the
   // test before it in this worker changed.
@@ -97,17 +99,14 @@ export const test = base.extend<{
   // Every test fails on an uncaught exception or an error or warning in the console, and on
   // any secret in any console line or page error.
   segredos: [
-    async ({ page }, use) => {
+    async ({ page, respostas }, use) => {
       const segredos = segredosConhecidos();
       const linhas: string[] = [];
       page.on('pageerror', (e) => linhas.push(`${e.message}\n${e.stack ?? ''}`));
       page.on('console', (m) => linhas.push(m.text()));
-      page.on('response', async (r) => {
-        if (!r.url().endsWith('/oauth/token') || !r.ok()) return;
-        const token = await r
-          .json()
-          .then((c: { access_token?: unknown }) => c?.access_token)
-          .catch(() => undefined);
+      respostas.ao((r) => {
+        if (!r.url.endsWith('/oauth/token')) return;
+        const token = (r.corpo as { access_token?: unknown } | null)?.access_token;
         if (typeof token === 'string' && token.length >= 4) segredos.push(token);
       });
       await use({ registra: (s) => segredos.push(s) });
@@ -151,8 +150,14 @@ export const test = base.extend<{
     await gravaAvisos(page);
     await use(page);
   },
-  invariante: async ({ page }, use) => {
-    const invariante = new Invariante(page);
+  // The JSON answers as the page read them (see respostas.ts).
+  respostas: async ({ page }, use) => {
+    const respostas = new RespostasDaApi();
+    await respostas.instala(page);
+    await use(respostas);
+  },
+  invariante: async ({ page, respostas }, use) => {
+    const invariante = new Invariante(page, respostas);
     await invariante.instala();
     await use(invariante);
   },

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PROVIDER_URL } from './ambiente';
 import { textosDosAvisos } from './avisos';
+import type { RespostasDaApi } from './respostas';
 
 /** One overlay event as the page saw it, in order: `id` tells overlay elements apart. */
 export interface EventoDeOverlay {
@@ -41,7 +42,10 @@ export class Invariante {
   /** Console lines of any level that report a TypeError: a record shape the app did not expect. */
   private readonly errosDeTipo: string[] = [];
 
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly respostas: RespostasDaApi,
+  ) {}
 
   async instala(): Promise<void> {
     await this.page.addInitScript(() => {
@@ -62,9 +66,9 @@ export class Invariante {
         window.__rejeicoes.push(String((e.reason as Error | undefined)?.message ?? e.reason)),
       );
     });
-    this.page.on('response', async (r) => {
-      if (!r.url().endsWith('/oauth/token') || !r.ok()) return;
-      const corpo = (await r.json().catch(() => undefined)) as { access_token?: unknown } | null;
+    this.respostas.ao((r) => {
+      if (!r.url.endsWith('/oauth/token') || r.status < 200 || r.status > 299) return;
+      const corpo = r.corpo as { access_token?: unknown } | null;
       if (corpo && typeof corpo === 'object') {
         this.token = typeof corpo.access_token === 'string' ? corpo.access_token : '';
       }

@@ -1,10 +1,11 @@
-import { devices, type Page, type Response } from '@playwright/test';
+import { devices } from '@playwright/test';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { APP_URL, FUSO } from './ambiente';
 import { AGORA, expect, test } from './fixtures';
 import { cartoesDeFatura } from './faturas.paginas';
 import { gravaAvisos, quantosAvisos } from './avisos';
+import { RespostasDaApi } from './respostas';
 import {
   MARIA,
   TELAS,
@@ -32,11 +33,11 @@ function formasEmDisco(textos: Iterable<string>): { texto: string; bytes: Buffer
 }
 
 /** What of the subscriber the API's answers gave this page: name, number, logins, slip links. */
-function recolheDoAssinante(page: Page, achados: Set<string>): void {
-  page.on('response', async (resposta: Response) => {
-    const caminho = new URL(resposta.url()).pathname;
-    if (!caminho.startsWith('/api/v1/integracao/cliente') || !resposta.ok()) return;
-    const corpo = (await resposta.json().catch(() => ({}))) as {
+function recolheDoAssinante(respostas: RespostasDaApi, achados: Set<string>): void {
+  respostas.ao((resposta) => {
+    const caminho = new URL(resposta.url).pathname;
+    if (!caminho.startsWith('/api/v1/integracao/cliente') || resposta.status !== 200) return;
+    const corpo = resposta.corpo as {
       clientes?: { nome_razaosocial: string; cpf_cnpj: string; servicos: { login?: string }[] }[];
       faturas?: { link: string }[];
     };
@@ -81,7 +82,9 @@ test('after "Sair" and the browser closed, no file of its profile holds anything
     const page = navegador.pages()[0] ?? (await navegador.newPage());
     await page.clock.setFixedTime(AGORA);
     await gravaAvisos(page);
-    recolheDoAssinante(page, achados);
+    const respostas = new RespostasDaApi();
+    await respostas.instala(page);
+    recolheDoAssinante(respostas, achados);
 
     await abreLogin(page);
     await entra(page, MARIA);

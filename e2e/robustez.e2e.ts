@@ -78,11 +78,12 @@ test('hostile and odd values on the connection cards are shown as text and run n
 test('each invoice identifier goes back for the e-mail with the JSON type it came with', async ({
   page,
   standIn,
+  respostas,
 }) => {
   await entraComo(page);
-  const lista = page.waitForResponse((r) => r.url().includes('/cliente/financeiro?'));
+  const lista = respostas.proxima((r) => r.url.includes('/cliente/financeiro?'));
   await escolheNoMenu(page, 'Faturas');
-  const { faturas } = (await (await lista).json()) as { faturas: { id_fatura: unknown }[] };
+  const { faturas } = (await lista).corpo as { faturas: { id_fatura: unknown }[] };
   const cartoes = cartoesDeFatura(page);
   await expect(cartoes).toHaveCount(faturas.length);
   // The stand-in sends some as numbers and some as texts.
