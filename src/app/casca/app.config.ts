@@ -1,6 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import {
   importProvidersFrom,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   type ApplicationConfig,
 } from '@angular/core';
@@ -10,6 +13,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { provideIonicSemOverlays } from './ionic-sem-overlays';
 import { RotasDoMenu } from './navegacao-pelo-menu';
 import { provideServiceWorkerDoApp } from './service-worker-do-app';
+import { devolveATelaAposCadaSaida } from '../suporte/sobreposicoes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,5 +31,7 @@ export const appConfig: ApplicationConfig = {
     // The XHR backend: the same requests and answers, with less code than the fetch one.
     provideHttpClient(),
     provideServiceWorkerDoApp(),
+    // Overlays leave without waiting for one another; the screen is given back after the last.
+    provideAppInitializer(() => devolveATelaAposCadaSaida(inject(DOCUMENT))),
   ],
 };
