@@ -3,6 +3,7 @@ import {
   alvosPequenos,
   caixasDosAvisos,
   cortados,
+  naArvore,
   problemasDeAcessibilidade,
   texto200,
   transbordam,
@@ -333,15 +334,18 @@ test('at 200 % text no label is cut, badges stay in their cards, titles wrap', a
   expect(await cortados(page.locator('ion-menu'))).toEqual([]);
 });
 
-test('the Wi-Fi form: action keys move on and end typing, labels stay, the keyboard hides nothing', async ({
+test('the Wi-Fi form: action keys move on and send, labels stay, the keyboard hides nothing', async ({
   page,
+  standIn,
+  segredos,
 }) => {
+  segredos.registra('NovaSenha2026');
   await entraComo(page);
   await abreTela(page, 'Trocar Senha');
   await escolheServico(page, 'Fibra 300 Mega');
   const campos = ['nome', 'telefone', 'email', 'senha'] as const;
   const dicas = await Promise.all(campos.map((c) => campo(page, c).getAttribute('enterkeyhint')));
-  expect(dicas).toEqual(['next', 'next', 'next', 'done']);
+  expect(dicas).toEqual(['next', 'next', 'next', 'send']);
   // Filled by the auto-fill, each field still shows its label; the placeholders are unchanged.
   await expect(campo(page, 'nome')).not.toHaveValue('');
   const rotulos = telaDoWifi(page).locator('ion-input .label-text');
@@ -362,6 +366,15 @@ test('the Wi-Fi form: action keys move on and end typing, labels stay, the keybo
     const caixa = (await alvo.boundingBox())!;
     return caixa.y >= area.y - 0.5 && caixa.y + caixa.height <= area.y + area.height + 0.5;
   };
+  await botaoEnviar(page).scrollIntoViewIfNeeded();
+  await expect.poll(() => aVista(botaoEnviar(page))).toBe(true);
+  const caixa = (await botaoEnviar(page).boundingBox())!;
+  const noMeio = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('ion-button.enviar'),
+    [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2],
+  );
+  expect(noMeio).toBe(true);
+
   await campo(page, 'nome').focus();
   for (const [daqui, proximo] of [
     ['nome', 'telefone'],
@@ -372,19 +385,23 @@ test('the Wi-Fi form: action keys move on and end typing, labels stay, the keybo
     await expect(campo(page, proximo)).toBeFocused();
     await expect.poll(() => aVista(campo(page, proximo))).toBe(true);
   }
+
+  // The last field's action key sends as "Enviar" does: a password it refuses keeps the
+  // order and the field to mend it in; a good one sends the order.
+  const enviados = async () =>
+    (await standIn.pedidos()).filter((p) => p.path === '/api/v1/integracao/atendimento').length;
+  await campo(page, 'senha').fill('curta');
+  await campo(page, 'senha').press('Enter');
+  await expect.poll(() => quantosAvisos(page, 'Senha escolhida não é válida!')).toBe(1);
+  await expect(campo(page, 'senha')).toBeFocused();
+  await expect(campo(page, 'senha')).toHaveValue('curta');
   await campo(page, 'senha').fill('NovaSenha2026');
   await campo(page, 'senha').press('Enter');
-  await expect(campo(page, 'senha')).not.toBeFocused();
+  await expect.poll(enviados).toBe(1);
+  await expect(botaoEscolherServico(page)).toBeVisible();
+  await esperaCargas(page);
   expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
-
-  await botaoEnviar(page).scrollIntoViewIfNeeded();
-  await expect.poll(() => aVista(botaoEnviar(page))).toBe(true);
-  const caixa = (await botaoEnviar(page).boundingBox())!;
-  const noMeio = await page.evaluate(
-    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('ion-button.enviar'),
-    [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2],
-  );
-  expect(noMeio).toBe(true);
+  expect(await enviados()).toBe(1);
 });
 
 test('every screen and dialog passes axe but for the theme colours, and every target is 44 px', async ({
@@ -443,4 +460,111 @@ test('every screen and dialog passes axe but for the theme colours, and every ta
   await telaDoWifi(page).locator('ion-button.ajuda').click();
   await expect(page.getByRole('dialog', { name: 'Ajuda' })).toBeVisible();
   await verifica('help slides', ajuda(page));
+});
+
+test("the accessibility tree: each screen's title its heading and the focus on it, each repeated button named for its card, each filter button open or closed", async ({
+  page,
+}) => {
+  await entraComo(page);
+  const telas: EntradaDeTela[] = [
+    'Painel Inicial',
+    'Dados Pessoais',
+    'Extrato de Conexões',
+    'Faturas',
+    'Serviços Contratados',
+    'Trocar Senha',
+  ];
+  for (const entrada of telas) {
+    if (entrada !== 'Painel Inicial') await escolheNoMenu(page, entrada);
+    const { seletor, titulo } = TELAS[entrada];
+    const tela = page.locator(seletor);
+    await esperaCargas(page);
+    // Each screen opened, by the login or by the menu, takes the focus to its title.
+    await expect(tela.locator('ion-title h1'), entrada).toBeFocused();
+    const titulos = await naArvore(tela, 'heading');
+    expect(titulos[0], entrada).toEqual({ nome: titulo, estados: '[level=1]' });
+    expect(
+      titulos.filter((t) => t.estados === '[level=1]'),
+      entrada,
+    ).toHaveLength(1);
+    // Drawn as the bar's title was: its type, and no margin of a heading's own.
+    const estilo = await tela.locator('ion-title h1').evaluate((h1) => {
+      const barra = getComputedStyle(h1.closest('ion-title')!.shadowRoot!.firstElementChild!);
+      const proprio = getComputedStyle(h1);
+      return {
+        mesmoTipo: ['fontSize', 'fontWeight', 'lineHeight', 'letterSpacing'].every(
+          (p) => proprio[p as 'fontSize'] === barra[p as 'fontSize'],
+        ),
+        margem: proprio.margin,
+      };
+    });
+    expect(estilo, entrada).toEqual({ mesmoTipo: true, margem: '0px' });
+
+    if (entrada === 'Painel Inicial') {
+      expect(titulos.slice(1)).toEqual(
+        ['Serviços', 'Faturas', 'Últimas Conexões'].map((nome) => ({
+          nome,
+          estados: '[level=2]',
+        })),
+      );
+    }
+    if (entrada === 'Faturas' || entrada === 'Extrato de Conexões') {
+      for (const aberto of [false, true, false]) {
+        const filtro = tela.getByRole('button', { name: 'Filtros', expanded: aberto });
+        await expect(filtro, `${entrada}, filters open: ${aberto}`).toHaveCount(1);
+        if (aberto) await expect(tela.locator('ion-header ion-item').first()).toBeVisible();
+        else await expect(tela.locator('ion-header ion-item')).toHaveCount(0);
+        await filtro.click();
+      }
+      await expect(tela.getByRole('button', { name: 'Filtros', expanded: true })).toHaveCount(1);
+    }
+    if (entrada === 'Faturas') {
+      // Every unpaid invoice's four buttons say which invoice they act on.
+      const botoes = (await naArvore(tela, 'button')).map((b) => b.nome);
+      const vencimentos = await tela.locator('.fatura p.vencimento').allInnerTexts();
+      expect(vencimentos.length).toBeGreaterThan(1);
+      for (const rotulo of ['Copiar código', 'Enviar por Email', '2ª Via da Fatura']) {
+        expect(botoes.filter((b) => b.startsWith(rotulo))).toEqual(
+          vencimentos.map((v) => `${rotulo}, vencimento ${v.replace('Data de Vencimento: ', '')}`),
+        );
+      }
+    }
+    if (entrada === 'Serviços Contratados') {
+      const botoes = (await naArvore(tela, 'button')).map((b) => b.nome);
+      const suspensos = await tela
+        .locator('app-cartao-servico')
+        .filter({ has: page.locator('ion-button.desbloqueia') })
+        .locator('ion-card-title')
+        .allInnerTexts();
+      expect(suspensos.length).toBeGreaterThan(1);
+      expect(botoes.filter((b) => b.startsWith('Desbloquear'))).toEqual(
+        suspensos.map((nome) => `Desbloquear Serviço ${nome}`),
+      );
+      expect(botoes.filter((b) => b.startsWith('Mostrar senha'))).toHaveLength(
+        await tela.locator('ion-button.revela').count(),
+      );
+      expect(new Set(botoes.filter((b) => b.startsWith('Mostrar senha'))).size).toBe(
+        await tela.locator('ion-button.revela').count(),
+      );
+    }
+  }
+
+  // The chooser's title is its heading too, and each "Escolher" names its service.
+  await botaoEscolherServico(page).click();
+  const dialogo = page.getByRole('dialog', { name: 'Escolher Serviço' });
+  await expect(dialogo).toBeVisible();
+  await esperaAnimacoes(page);
+  expect((await naArvore(dialogo, 'heading'))[0]).toEqual({
+    nome: 'Escolher Serviço',
+    estados: '[level=1]',
+  });
+  const servicos = await chooser(page).locator('ion-card-title').allInnerTexts();
+  expect(servicos).toHaveLength(6);
+  expect(
+    (await naArvore(dialogo, 'button')).map((b) => b.nome).filter((n) => n.startsWith('Escolher')),
+  ).toEqual(servicos.map((nome) => `Escolher ${nome}`));
+  await chooser(page).getByRole('button', { name: 'Escolher Fibra 500 Mega', exact: true }).click();
+  await expect(detalhes(page)).toContainText('Fibra 500 Mega');
+  // "Escolher serviço", which had the focus, is gone with the choice: the title takes it.
+  await expect(telaDoWifi(page).locator('ion-title h1')).toBeFocused();
 });

@@ -153,3 +153,39 @@ export function caixasDosAvisos(page: Page) {
     }),
   );
 }
+
+/** One line of the accessibility tree that Playwright reads: `- role "name" [state]`. */
+const LINHA_DA_ARVORE = /^\s*- (\w+)(?: "((?:[^"\\]|\\.)*)")?(.*)$/;
+
+/**
+ * What the accessibility tree holds under `raiz` for one role, in reading order: each
+ * element's name and the states the tree gives it (as "[level=1]").
+ */
+export async function naArvore(
+  raiz: Locator,
+  papel: string,
+): Promise<{ nome: string; estados: string }[]> {
+  const linhas = (await raiz.ariaSnapshot()).split('\n');
+  return linhas.flatMap((linha) => {
+    const partes = LINHA_DA_ARVORE.exec(linha);
+    if (!partes || partes[1] !== papel) return [];
+    const nome = partes[2] === undefined ? '' : (JSON.parse(`"${partes[2]}"`) as string);
+    return [{ nome, estados: partes[3].replace(/:$/, '').trim() }];
+  });
+}
+
+/**
+ * The names of the elements of a role that Chromium's own accessibility tree holds, as a
+ * screen reader gets them: inert ones left out, which Playwright's reading of roles keeps.
+ */
+export async function noLeitorDeTela(page: Page, papel: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((no) => !no.ignored && no.role?.value === papel)
+      .map((no) => String(no.name?.value ?? ''));
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -62,7 +62,7 @@ test('a numeric CNPJ still logs in, its leading zero filled back in', async ({ p
   expect(await buscasRecebidas(standIn)).toEqual(['busca=cpf_cnpj&termo_busca=01234567000189']);
 });
 
-test('CPF mode keeps its numeric keyboard, and letters typed for a CNPJ stay out of it', async ({
+test('a CNPJ with letters stays in sight on CPF, whose checks refuse it; CNPJ looks it up', async ({
   page,
   standIn,
 }) => {
@@ -74,33 +74,34 @@ test('CPF mode keeps its numeric keyboard, and letters typed for a CNPJ stay out
   });
 
   await modo(page, 'CNPJ');
-  await campoDocumento(page).fill('ab12');
-  await expect(campoDocumento(page)).toHaveValue('AB12');
+  await campoDocumento(page).pressSequentially(IPE.toLowerCase());
+  await expect(campoDocumento(page)).toHaveValue(IPE);
   await modo(page, 'CPF');
   expect(await teclado(page)).toEqual({
     type: 'text',
     inputmode: 'numeric',
     autocapitalize: 'off',
   });
-  await expect(campoDocumento(page)).toHaveValue('');
+  await expect(campoDocumento(page)).toHaveValue(IPE);
   await botaoEntrar(page).click();
   await expect
     .poll(() => textosDosAvisos(page))
-    .toEqual(['CPF Inválido!!! O campo CPF está vazio!!!']);
+    .toEqual([
+      'CPF Inválido!!! O campo CPF só aceita 11 números. Os caracteres "." e "-" não são aceitos Corrija e tente novamente.',
+    ]);
+  await expect(campoDocumento(page)).toHaveValue(IPE);
   expect(await buscasRecebidas(standIn)).toEqual([]);
 
-  // Back in CNPJ mode the text is there again, and is looked up zero-filled.
+  // Back in CNPJ mode the same text is looked up, and the company logs in.
   await modo(page, 'CNPJ');
-  await expect(campoDocumento(page)).toHaveValue('AB12');
+  await expect(campoDocumento(page)).toHaveValue(IPE);
   await botaoEntrar(page).click();
-  await expect
-    .poll(async () => (await textosDosAvisos(page)).at(-1))
-    .toBe('Não existe usuário com este CNPJ');
-  await expect(campoDocumento(page)).toHaveValue('0000000000AB12');
-  expect(await buscasRecebidas(standIn)).toEqual(['busca=cpf_cnpj&termo_busca=0000000000AB12']);
+  await esperaPainel(page);
+  expect(await buscasRecebidas(standIn)).toEqual([`busca=cpf_cnpj&termo_busca=${IPE}`]);
+});
 
-  // A number typed in CPF mode is kept when switching back and forth.
-  await modo(page, 'CPF');
+test('a number typed in CPF mode is kept as it is through both modes', async ({ page }) => {
+  await abreLogin(page);
   await campoDocumento(page).fill('52998224725');
   await modo(page, 'CNPJ');
   await expect(campoDocumento(page)).toHaveValue('52998224725');

@@ -21,6 +21,16 @@ export class StandIn {
     expect(r.ok).toBe(true);
   }
 
+  /** Until the next reset, its answers carry no caching headers, as many providers' do not. */
+  async semCabecalhosDeCache(): Promise<void> {
+    const r = await fetch(`${PROVIDER_URL}/__stand-in/cache-headers`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ send: false }),
+    });
+    expect(r.ok).toBe(true);
+  }
+
   async pedidos(): Promise<PedidoRecebido[]> {
     const r = await fetch(`${PROVIDER_URL}/__stand-in/requests`);
     return ((await r.json()) as { requests: PedidoRecebido[] }).requests;

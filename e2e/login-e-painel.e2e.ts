@@ -207,6 +207,52 @@ test.describe('the login screen refuses or finds nobody', () => {
   });
 });
 
+test('the field\'s Enter (Go on a phone) does what "Entrar" does', async ({ page, standIn }) => {
+  await abreLogin(page);
+  await expect(campoDocumento(page)).toHaveAttribute('enterkeyhint', 'go');
+  await campoDocumento(page).press('Enter');
+  await expect
+    .poll(() => textosDosAvisos(page))
+    .toEqual(['CPF Inválido!!! O campo CPF está vazio!!!']);
+  await campoDocumento(page).fill('123');
+  await campoDocumento(page).press('Enter');
+  await expect(campoDocumento(page)).toHaveValue('00000000123');
+  await expect.poll(() => quantosAvisos(page, 'Não existe usuário com este CPF')).toBe(1);
+  await esperaCargas(page);
+  await campoDocumento(page).fill(MARIA);
+  await campoDocumento(page).press('Enter');
+  await esperaPainel(page);
+  const buscas = (await standIn.pedidos()).filter((p) => p.path === '/api/v1/integracao/cliente');
+  expect(buscas.map((p) => p.query['termo_busca'])).toEqual(['00000000123', MARIA]);
+});
+
+test('while "Entrar" is disabled the field\'s Enter does nothing', async ({
+  page,
+  standIn,
+  consoleLimpo,
+}) => {
+  consoleLimpo.permite(/Failed to load resource/);
+  await page.route('**/oauth/token', (route) =>
+    route.fulfill({ status: 401, json: { error: 'invalid_client' } }),
+  );
+  await page.goto('/');
+  const token = 'Não foi possivel conectar ao Servidor Erro: Token não adquirido!!!';
+  await expect.poll(() => textosDosAvisos(page)).toEqual([token]);
+  await esperaCargas(page);
+  await expect(botaoEntrar(page)).toHaveAttribute('disabled');
+  await campoDocumento(page).fill('123');
+  await campoDocumento(page).press('Enter');
+  // A tap of "Entrar" would have zero-filled the field by the next frames.
+  await page.evaluate(
+    () => new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto))),
+  );
+  await expect(campoDocumento(page)).toHaveValue('123');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await textosDosAvisos(page)).toEqual([token]);
+  // The token was refused on the way; nothing else was asked for.
+  expect(await standIn.pedidos()).toEqual([]);
+});
+
 for (const [caso, falha] of [
   ['refused', { status: 401, json: { error: 'invalid_client' } }],
   ['not JSON', { status: 200, body: '<html>manutenção</html>', contentType: 'text/html' }],

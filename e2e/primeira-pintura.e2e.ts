@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { abreLogin } from './paginas';
 
@@ -20,3 +21,88 @@ test("the live login screen takes the first paint's place", async ({ page }) => 
   await expect(page.locator('.primeira-pintura')).toBeHidden();
   await expect(page.locator('app-login h1')).toBeVisible();
 });
+
+/** Each piece of the login screen: in the live screen, and in the first paint's copy. */
+const PECAS: [peca: string, vivo: string, copia: string][] = [
+  ['the logo', 'app-login img.logo', '.primeira-pintura img'],
+  ['the title', 'app-login h1', '.primeira-pintura h1'],
+  ['the mode buttons', 'app-login .modos ion-button', '.pp-modos span'],
+  ['the field', 'app-login input.documento', '.pp-campo'],
+  ['"Entrar"', 'app-login ion-button.entrar', '.pp-entrar'],
+];
+
+/** The boxes of every element each selector finds, in one reading of the page. */
+function caixas(page: Page, seletores: string[]) {
+  return page.evaluate(
+    (lista) =>
+      lista.map((seletor) =>
+        [...document.querySelectorAll(seletor)].map((e) => {
+          const { x, y, width, height } = e.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      ),
+    seletores,
+  );
+}
+
+for (const tamanho of [
+  { largura: 390, altura: 844, movel: true },
+  { largura: 820, altura: 1180, movel: true },
+  { largura: 1280, altura: 800, movel: false },
+]) {
+  test.describe(`at ${tamanho.largura} px wide`, () => {
+    test.use({
+      viewport: { width: tamanho.largura, height: tamanho.altura },
+      isMobile: tamanho.movel,
+      hasTouch: tamanho.movel,
+    });
+
+    test('the first paint draws each piece in the box the live screen then draws it in', async ({
+      page,
+      browser,
+      baseURL,
+      viewport,
+      isMobile,
+      hasTouch,
+      deviceScaleFactor,
+      userAgent,
+    }) => {
+      // The same browser window, once before any script has run and once with the app.
+      const semScripts = await browser.newContext({
+        baseURL,
+        viewport,
+        isMobile,
+        hasTouch,
+        deviceScaleFactor,
+        userAgent,
+        javaScriptEnabled: false,
+      });
+      const primeira = await semScripts.newPage();
+      await primeira.goto('/');
+      await expect(primeira.locator('.primeira-pintura h1')).toBeVisible();
+      const copia = await caixas(
+        primeira,
+        PECAS.map(([, , seletor]) => seletor),
+      );
+      await semScripts.close();
+
+      await abreLogin(page);
+      const vivo = await caixas(
+        page,
+        PECAS.map(([, seletor]) => seletor),
+      );
+      PECAS.forEach(([peca], i) => {
+        expect(copia[i].length, peca).toBeGreaterThan(0);
+        expect(copia[i].length, peca).toBe(vivo[i].length);
+        copia[i].forEach((caixa, j) => {
+          for (const lado of ['x', 'y', 'width', 'height'] as const) {
+            expect(
+              Math.abs(caixa[lado] - vivo[i][j][lado]),
+              `${peca} ${j + 1}, ${lado}`,
+            ).toBeLessThanOrEqual(0.5);
+          }
+        });
+      });
+    });
+  });
+}

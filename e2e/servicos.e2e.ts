@@ -15,10 +15,13 @@ async function abreServicos(page: Page): Promise<void> {
 }
 
 const todosDesbloquear = (page: Page) => telaDeServicos(page).locator('ion-button.desbloqueia');
-/** The reveal control of a card, checked by the name its native button carries. */
+/**
+ * The reveal control of a card, checked by the name its native button carries: the action
+ * and the card's service.
+ */
 async function revela(page: Page, nome: string, acao: 'Mostrar senha' | 'Ocultar senha') {
   const controle = bloco(page, nome).locator('ion-button.revela');
-  await expect(controle.locator('button')).toHaveAttribute('aria-label', acao);
+  await expect(controle.locator('button')).toHaveAttribute('aria-label', `${acao} de ${nome}`);
   await controle.click();
 }
 

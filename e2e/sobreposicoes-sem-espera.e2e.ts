@@ -34,10 +34,24 @@ async function marcaOsQuadros(page: Page): Promise<void> {
     };
     requestAnimationFrame(conta);
     const marca = (o: Marca['o'], de: string) => window.__marcas.push({ o, de, quadro });
+    // An answer has arrived once its whole body has: marked from a copy of the fetch's
+    // answer, read beside the app's own reading of it (or, for XHR, before the app's own
+    // listener, which is added after `open`).
+    const busca = window.fetch;
+    window.fetch = async function (...args: Parameters<typeof fetch>) {
+      const resposta = await busca.apply(this, args);
+      const pedido = args[0] instanceof Request ? args[0].url : String(args[0]);
+      const endereco = new URL(pedido, location.href).pathname;
+      void resposta
+        .clone()
+        .arrayBuffer()
+        .then(() => marca('resposta', endereco))
+        .catch(() => undefined);
+      return resposta;
+    };
     const abre = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
       const endereco = new URL(String(args[1]), location.href).pathname;
-      // Before the app's own listener, which is added after `open`.
       this.addEventListener('load', () => marca('resposta', endereco));
       return (abre as (...a: unknown[]) => void).apply(this, args);
     } as typeof XMLHttpRequest.prototype.open;

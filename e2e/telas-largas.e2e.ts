@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { cartoesDeFatura, telaDeFaturas } from './faturas.paginas';
-import { entraComo, escolheNoMenu, esperaTela, telaMostrada, type EntradaDeTela } from './paginas';
+import {
+  entraComo,
+  escolheNoMenu,
+  esperaTela,
+  painelComOsDoisAvisos,
+  telaMostrada,
+  type EntradaDeTela,
+} from './paginas';
 import { escolheServico } from './trocar-senha.paginas';
 
 /** How a shown screen lays out: its content column, its cards and its header bars. */
@@ -129,3 +136,56 @@ test('on a phone the cards fill the width as before, beside their own margins', 
     for (const b of barras) expect(b, tela.entrada).toEqual(conteudo);
   }
 });
+
+/** The left and right edges of the toasts up now, of the side menu and of the content. */
+function margensDosAvisos(page: Page) {
+  return page.evaluate(() => {
+    const margens = (r: DOMRect) => ({ esquerda: r.left, direita: r.right });
+    return {
+      avisos: [...document.querySelectorAll('ion-toast')].map((aviso) =>
+        margens(aviso.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect()),
+      ),
+      menu: margens(document.querySelector('ion-menu')!.getBoundingClientRect()),
+      conteudo: margens(document.querySelector('ion-router-outlet')!.getBoundingClientRect()),
+    };
+  });
+}
+
+for (const tamanho of [
+  { nome: 'a phone', largura: 390, altura: 844, movel: true, menuAoLado: false },
+  { nome: 'a tablet', largura: 820, altura: 1180, movel: true, menuAoLado: false },
+  { nome: 'a desktop browser', largura: 1280, altura: 800, movel: false, menuAoLado: true },
+]) {
+  test.describe(`on ${tamanho.nome} (${tamanho.largura} px)`, () => {
+    test.use({
+      viewport: { width: tamanho.largura, height: tamanho.altura },
+      isMobile: tamanho.movel,
+      hasTouch: tamanho.movel,
+    });
+
+    test('the toasts stand centred on the content, never over the menu beside it', async ({
+      page,
+    }) => {
+      // The dashboard's two toasts, held up by the page's clock.
+      await painelComOsDoisAvisos(page);
+      expect(await menuAoLado(page)).toBe(tamanho.menuAoLado);
+      const { avisos, menu, conteudo } = await margensDosAvisos(page);
+      expect(avisos).toHaveLength(2);
+      for (const aviso of avisos) {
+        if (tamanho.menuAoLado) {
+          expect(menu.direita).toBeGreaterThan(0);
+          expect(aviso.esquerda).toBeGreaterThanOrEqual(menu.direita);
+        } else {
+          // As the toolkit places them: 8 px from either edge, up to 700 px wide.
+          const largura = Math.min(tamanho.largura - 16, 700);
+          expect(aviso.direita - aviso.esquerda).toBeCloseTo(largura, 0);
+        }
+        expect(aviso.esquerda).toBeGreaterThanOrEqual(conteudo.esquerda);
+        expect(aviso.direita).toBeLessThanOrEqual(conteudo.direita);
+        expect(
+          Math.abs(aviso.esquerda - conteudo.esquerda - (conteudo.direita - aviso.direita)),
+        ).toBeLessThanOrEqual(1);
+      }
+    });
+  });
+}

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
+import { noLeitorDeTela } from './acessibilidade.paginas';
 import { quantosAvisos, textosDosAvisos } from './avisos';
 import { expect, test, type PedidoRecebido } from './fixtures';
 import { JOAO, MARIA, abreTela, entraComo } from './paginas';
 import {
   ajuda,
+  arrastaComOMouse,
   arrastaPraEsquerda,
   botaoEnviar,
   botaoEscolherServico,
@@ -11,6 +13,7 @@ import {
   chooser,
   detalhes,
   escolheServico,
+  focoNaAjuda,
   tela,
   toggleAuto,
 } from './trocar-senha.paginas';
@@ -247,41 +250,139 @@ test('a subscriber without services gets a chooser with its header only', async 
 test.describe('on a desktop browser', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
-  test("the arrow keys and the pager's dots move the help slides", async ({ page }) => {
+  /** Opens the help from the Wi-Fi screen, reached through the menu beside the content. */
+  async function abreAjuda(page: Page): Promise<void> {
     await entraComo(page);
     await page.locator('ion-menu ion-item', { hasText: 'Trocar Senha' }).click();
     await tela(page).locator('ion-button.ajuda').click();
+    await expect(ajuda(page).locator('section.slide').first()).toBeVisible();
+  }
+
+  /** Slide `i` stands in the dialog, its dot marked, and no other. */
+  async function mostrado(page: Page, i: number): Promise<void> {
     const slides = ajuda(page).locator('section.slide');
     const pontos = ajuda(page).locator('.pager .ponto');
-    const mostrado = async (i: number) => {
-      await expect(slides.nth(i).locator('h2')).toBeInViewport({ ratio: 1 });
-      await expect(pontos.nth(i)).toHaveClass(/atual/);
-      // The toolkit hands the state to the button inside, which a screen reader reads; it
-      // passes changes on, not removals, so the other dots say "false".
-      await expect(pontos.locator('button[aria-current="step"]')).toHaveCount(1);
-      await expect(pontos.nth(i).locator('button')).toHaveAttribute('aria-current', 'step');
-    };
-    await mostrado(0);
+    await expect(slides.nth(i).locator('h2')).toBeInViewport({ ratio: 1 });
+    await expect(pontos.nth(i)).toHaveClass(/atual/);
+    // The toolkit hands the state to the button inside, which a screen reader reads; it
+    // passes changes on, not removals, so the other dots say "false".
+    await expect(pontos.locator('button[aria-current="step"]')).toHaveCount(1);
+    await expect(pontos.nth(i).locator('button')).toHaveAttribute('aria-current', 'step');
+  }
+
+  test("the arrow keys and the pager's dots move the help slides", async ({ page }) => {
+    await abreAjuda(page);
+    const slides = ajuda(page).locator('section.slide');
+    const pontos = ajuda(page).locator('.pager .ponto');
+    await mostrado(page, 0);
     // One dot per slide, each named by its slide's title.
     await expect(pontos).toHaveCount(3);
     await expect(ajuda(page).getByRole('button', { name: 'Envie o pedido' })).toHaveCount(1);
 
     await page.keyboard.press('ArrowRight');
-    await mostrado(1);
+    await mostrado(page, 1);
     await page.keyboard.press('ArrowRight');
-    await mostrado(2);
+    await mostrado(page, 2);
     await expect(slides.nth(2).locator('ion-button.entendi')).toBeInViewport({ ratio: 1 });
     // The last slide is as far as the keys go.
     await page.keyboard.press('ArrowRight');
-    await mostrado(2);
+    await mostrado(page, 2);
     await page.keyboard.press('ArrowLeft');
-    await mostrado(1);
+    await mostrado(page, 1);
 
     await pontos.nth(0).click();
-    await mostrado(0);
+    await mostrado(page, 0);
     await pontos.nth(2).click();
-    await mostrado(2);
+    await mostrado(page, 2);
     await page.keyboard.press('Escape');
+    await expect(ajuda(page)).toHaveCount(0);
+  });
+
+  test("Tab reaches only the shown slide's controls and the pager; a mouse drag moves one slide", async ({
+    page,
+  }) => {
+    await abreAjuda(page);
+    await mostrado(page, 0);
+    const tabs = async (tecla: 'Tab' | 'Shift+Tab', vezes: number) => {
+      const focos: string[] = [];
+      for (let i = 0; i < vezes; i++) {
+        await page.keyboard.press(tecla);
+        focos.push(await focoNaAjuda(page));
+      }
+      return focos;
+    };
+
+    // Slide 1 has no control of its own: Tab goes round the slide shown and the dots, and
+    // the slides stay put.
+    expect(await tabs('Tab', 5)).toEqual([
+      'slide Escolha o serviço',
+      'ponto Escolha o serviço',
+      'ponto Digite a senha desejada',
+      'ponto Envie o pedido',
+      'slide Escolha o serviço',
+    ]);
+    expect(await tabs('Shift+Tab', 2)).toEqual([
+      'ponto Envie o pedido',
+      'ponto Digite a senha desejada',
+    ]);
+    await mostrado(page, 0);
+    // A screen reader gets the slide shown and the dots, nothing of the hidden slides.
+    expect(await noLeitorDeTela(page, 'heading')).toEqual(['Escolha o serviço']);
+    expect((await noLeitorDeTela(page, 'button')).sort()).toEqual(
+      ['Escolha o serviço', 'Digite a senha desejada', 'Envie o pedido'].sort(),
+    );
+
+    // A mouse drag to the left shows the next slide, one at a time, however long it is.
+    await arrastaComOMouse(page, 900, 500);
+    await mostrado(page, 1);
+    await arrastaComOMouse(page, 920, 100);
+    await mostrado(page, 2);
+    await arrastaComOMouse(page, 900, 500);
+    await mostrado(page, 2);
+    // To the right it goes back; a short one stays where it is.
+    await arrastaComOMouse(page, 500, 900);
+    await mostrado(page, 1);
+    await arrastaComOMouse(page, 700, 715);
+    await mostrado(page, 1);
+    await arrastaComOMouse(page, 900, 500);
+    await mostrado(page, 2);
+
+    // On the last slide "Entendi" comes after its slide, then the dots.
+    const entendi = ajuda(page).getByRole('button', { name: 'Entendi' });
+    await expect(entendi).toBeVisible();
+    expect(await noLeitorDeTela(page, 'heading')).toEqual(['Envie o pedido']);
+    expect((await noLeitorDeTela(page, 'button')).sort()).toEqual(
+      ['Entendi', 'Escolha o serviço', 'Digite a senha desejada', 'Envie o pedido'].sort(),
+    );
+    await entendi.focus();
+    expect(await tabs('Tab', 5)).toEqual([
+      'ponto Escolha o serviço',
+      'ponto Digite a senha desejada',
+      'ponto Envie o pedido',
+      'slide Envie o pedido',
+      'Entendi',
+    ]);
+    expect(await tabs('Shift+Tab', 2)).toEqual(['slide Envie o pedido', 'ponto Envie o pedido']);
+    // A drag that begins on "Entendi" moves the slides and does not close the help.
+    const caixa = (await entendi.boundingBox())!;
+    await arrastaComOMouse(page, caixa.x + caixa.width / 2, caixa.x + caixa.width / 2 + 300, {
+      y: caixa.y + caixa.height / 2,
+    });
+    await mostrado(page, 1);
+    await expect(ajuda(page)).toHaveCount(1);
+
+    // A focus on a control that goes out of sight passes to the slide shown.
+    await page.keyboard.press('ArrowRight');
+    await mostrado(page, 2);
+    await entendi.focus();
+    await page.keyboard.press('ArrowLeft');
+    await mostrado(page, 1);
+    await expect.poll(() => focoNaAjuda(page)).toBe('slide Digite a senha desejada');
+
+    // Nothing moved the slides but the steps above; a click on "Entendi" still closes.
+    await page.keyboard.press('ArrowRight');
+    await mostrado(page, 2);
+    await entendi.click();
     await expect(ajuda(page)).toHaveCount(0);
   });
 });

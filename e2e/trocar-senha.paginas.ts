@@ -58,3 +58,38 @@ export async function arrastaPraEsquerda(page: Page): Promise<void> {
   await toque('touchEnd', 80);
   await cdp.detach();
 }
+
+/**
+ * A mouse drag across the help slides from `de` to `ate` (x in pixels), at mid-height unless
+ * `y` is given, in small steps as a hand moves it.
+ */
+export async function arrastaComOMouse(
+  page: Page,
+  de: number,
+  ate: number,
+  { y = 420 }: { y?: number } = {},
+): Promise<void> {
+  await page.mouse.move(de, y);
+  await page.mouse.down();
+  await page.mouse.move(ate, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/**
+ * What holds the focus in the help: a slide or a dot by its slide's title, a button by its
+ * text.
+ */
+export function focoNaAjuda(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const foco = document.activeElement;
+    if (foco?.matches('app-help-modal section.slide')) {
+      return `slide ${foco.getAttribute('aria-label')}`;
+    }
+    const botao = foco?.closest('app-help-modal ion-button');
+    if (!botao) return `outside: ${foco?.tagName.toLowerCase()}`;
+    // The toolkit hands a button's name to the native button inside it.
+    return botao.classList.contains('ponto')
+      ? `ponto ${botao.shadowRoot?.querySelector('button')?.getAttribute('aria-label')}`
+      : (botao.textContent ?? '').trim();
+  });
+}

@@ -2,8 +2,16 @@
 // none of the development credentials, no eval, no source maps, carry its policy, and have
 // a service worker manifest that accepts every file as the build steps leave it.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createHash } from 'node:crypto';
 import { dirname, join } from 'node:path';
@@ -84,6 +92,24 @@ test('the release build', { timeout: 240_000 }, () => {
       const body = readFileSync(join(www, decodeURIComponent(url)));
       assert.equal(createHash('sha1').update(body).digest('hex'), hash, url);
     }
+
+    // The native release builds package this build, and refuse the same build made for a
+    // loopback API (the stand-in's address in place of the provider's, as the e2e servers do).
+    const releaseCheck = (dir) =>
+      spawnSync('node', ['scripts/release-web-check.mjs', dir], { cwd: root, encoding: 'utf8' });
+    assert.equal(releaseCheck(www).status, 0, releaseCheck(www).stderr);
+    const loopback = join(out, 'loopback');
+    cpSync(www, loopback, { recursive: true });
+    for (const file of files.filter((a) => /\.(js|html)$/.test(a))) {
+      const text = readFileSync(join(loopback, file), 'utf8');
+      writeFileSync(
+        join(loopback, file),
+        text.replaceAll('https://api.provedor.example', 'http://127.0.0.1:3000'),
+      );
+    }
+    const refused = releaseCheck(loopback);
+    assert.equal(refused.status, 1);
+    assert.match(refused.stderr, /^Release check: .* was made for a loopback API \(\S+\);/);
   } finally {
     if (before !== undefined) writeFileSync(settingsFile, before);
     rmSync(out, { recursive: true, force: true });

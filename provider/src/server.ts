@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { BoletoLinks } from './boleto-links.js';
+import { CacheHeaders } from './cache-headers.js';
 import { DemoData } from './demo-data.js';
 import { RequestLog, isRecorded } from './request-log.js';
 import { bearerCheck } from './routes/bearer.js';
@@ -25,6 +26,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const tokens = new TokenIssuer(options.tokenTtl, now);
   const data = new DemoData(options.today, now);
   const log = options.testRoutes ? new RequestLog() : undefined;
+  const caching = new CacheHeaders();
 
   // Without coercion a query member stays a text and a body member keeps its JSON type, so the
   // schemas can tell "3" from 3.
@@ -38,6 +40,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     methods: ['GET', 'POST'],
     allowedHeaders: ['authorization', 'content-type'],
   });
+
+  caching.install(app);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);
@@ -72,7 +76,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(invoiceRoutes, resources);
   app.register(unlockRoutes, resources);
   app.register(supportRoutes, resources);
-  if (log) app.register(testWindowRoutes, { data, log });
+  if (log) app.register(testWindowRoutes, { data, log, caching });
 
   return app;
 }

@@ -71,12 +71,15 @@ describe('POST /atendimento', () => {
       await post('/atendimento', request),
       await post('/atendimento', { ...request, id_cliente_servico: '1002', telefone: 11987654321 }),
       await post('/atendimento', { ...request, telefone: null, nome: '', email: '' }),
+      // A record without a name or an e-mail gives nulls, sent as they are.
+      await post('/atendimento', { ...request, telefone: null, nome: null, email: null }),
     ];
-    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200]);
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 200]);
     expect(answers.map((a) => a.json().msg)).toEqual([
       'Solicitação registrada com sucesso. Protocolo: 202612100001',
       'Solicitação registrada com sucesso. Protocolo: 202612100002',
       'Solicitação registrada com sucesso. Protocolo: 202612100003',
+      'Solicitação registrada com sucesso. Protocolo: 202612100004',
     ]);
   });
 

@@ -40,6 +40,8 @@ describe('request validation', () => {
     ['POST', '/atendimento', { ...atendimento, abrir_os: 'false' }],
     ['POST', '/atendimento', { ...atendimento, descricao: undefined }],
     ['POST', '/atendimento', { ...atendimento, telefone: {} }],
+    ['POST', '/atendimento', { ...atendimento, nome: 5 }],
+    ['POST', '/atendimento', { ...atendimento, email: undefined }],
   ] as const)('%s %s answers 400 JSON for %j', async (method, path, input) => {
     const { get, post } = await standIn();
     const res =

@@ -1,7 +1,7 @@
-/* global document, window, MutationObserver */
+/* global document, window, MutationObserver, requestAnimationFrame */
 // What the bench's browser parts share: a throttled phone-sized page, Maria's login, the
 // lookup's request and the medians.
-import { CPU_SLOWDOWN, FIELD, MARIA, NETWORK } from './settings.mjs';
+import { FIELD, MARIA, SLOW_LINE } from './settings.mjs';
 
 export const median = (values) => {
   const sorted = values.filter((v) => v !== null && v !== undefined).sort((a, b) => a - b);
@@ -12,11 +12,12 @@ export const round = (v) => (v === null || v === undefined ? null : Math.round(v
 export const ratio = (a, b) => (a === null || b === null || !b ? null : Number((a / b).toFixed(2)));
 
 /**
- * A fresh phone-sized context with the throttling applied (a cold load each time).
+ * A fresh phone-sized context (a cold load each time) on a `line` of settings.mjs: its
+ * network emulation, if any, and its CPU slowdown; `null` for neither.
  * `serviceWorkers: 'block'` keeps the app's service worker out (it would hide requests from
  * `page.route`).
  */
-export async function phonePage(browser, throttled = true, { serviceWorkers = 'allow' } = {}) {
+export async function phonePage(browser, line = SLOW_LINE, { serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -25,17 +26,45 @@ export async function phonePage(browser, throttled = true, { serviceWorkers = 'a
     serviceWorkers,
   });
   const page = await context.newPage();
-  // Layout shifts are buffered by the browser from the very first paint on. The moment
-  // "Entrar" is drawn enabled is taken when it happens (a mutation), not at the next poll.
+  // Layout shifts are buffered by the browser from the very first paint on. The moments
+  // "Entrar" is drawn enabled, and then tappable (a tap at its centre reaches the button:
+  // nothing, such as an overlay's backdrop still fading, stands over it), are taken when
+  // they happen (a mutation), not at the next poll; a frame's check stands behind, for a
+  // change no mutation tells (an animation's end).
   await page.addInitScript(() => {
     window.__entrarEnabledAt = null;
-    const ready = () => document.querySelector('ion-button.entrar.hydrated:not([disabled])');
-    const observer = new MutationObserver(() => {
-      if (window.__entrarEnabledAt === null && ready()) {
-        window.__entrarEnabledAt = performance.now();
+    window.__entrarTappableAt = null;
+    const enabled = () => document.querySelector('ion-button.entrar.hydrated:not([disabled])');
+    const reached = (button) => {
+      const r = button.getBoundingClientRect();
+      if (!r.width || !r.height) return false;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && button.contains(hit);
+    };
+    let observer;
+    const check = (by) => {
+      const button = enabled();
+      if (!button) return;
+      const now = performance.now();
+      if (window.__entrarEnabledAt === null) {
+        window.__entrarEnabledAt = now;
+        // From here on every change may uncover the button: a style, a class, an element
+        // leaving. Hit-testing forces a layout, so it waits for "Entrar" to be enabled.
+        observer.disconnect();
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+        const frame = () => {
+          check('frame');
+          if (window.__entrarTappableAt === null) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }
+      if (window.__entrarTappableAt === null && reached(button)) {
+        window.__entrarTappableAt = now;
+        window.__entrarTappableBy = by;
         observer.disconnect();
       }
-    });
+    };
+    observer = new MutationObserver(() => check('mutation'));
     observer.observe(document, {
       subtree: true,
       childList: true,
@@ -49,12 +78,27 @@ export async function phonePage(browser, throttled = true, { serviceWorkers = 'a
     }).observe({ type: 'layout-shift', buffered: true });
   });
   const cdp = await context.newCDPSession(page);
-  if (throttled) {
+  if (line?.network) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.emulateNetworkConditions', line.network);
   }
+  if (line?.cpuSlowdown > 1)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: line.cpuSlowdown });
   return { context, page, cdp };
+}
+
+/** When "Entrar" was drawn enabled and when it became tappable, in the page's timeline. */
+export async function entrarMoments(page) {
+  await page.waitForFunction(() => window.__entrarTappableAt !== null, undefined, {
+    polling: 'raf',
+    timeout: 120_000,
+  });
+  return page.evaluate(() => ({
+    entrarEnabled: window.__entrarEnabledAt,
+    entrarTappable: window.__entrarTappableAt,
+    // Whether a mutation told the moment, or only the next frame's check.
+    tappableSeenBy: window.__entrarTappableBy,
+  }));
 }
 
 /** Logs Maria in once "Entrar" is enabled and waits for her dashboard. */

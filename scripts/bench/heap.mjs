@@ -76,7 +76,7 @@ export const MENU_SCREENS = [
 export const SETTLED_TRIPS = 10;
 
 export async function heapRun(browser) {
-  const { context, page, cdp } = await phonePage(browser, false);
+  const { context, page, cdp } = await phonePage(browser, null);
   await page.goto(APP);
   await logIn(page);
   const readings = {};

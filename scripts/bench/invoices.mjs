@@ -1,7 +1,7 @@
 /* global document */
 // The invoices screen drawing 10 and 100 invoices.
 import { logIn, phonePage } from './browser.mjs';
-import { APP, CPU_SLOWDOWN } from './settings.mjs';
+import { APP, NATIVE_LIKE } from './settings.mjs';
 
 /** An invoice as the API sends one, due in the month after next, unpaid. */
 function invoice(i) {
@@ -24,8 +24,7 @@ function invoice(i) {
  * slowdown, no network throttling: the answer comes from `page.route`).
  */
 export async function invoicesRun(browser, count) {
-  const { context, page, cdp } = await phonePage(browser, false, { serviceWorkers: 'block' });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page } = await phonePage(browser, NATIVE_LIKE, { serviceWorkers: 'block' });
   const invoices = Array.from({ length: count }, (_, i) => invoice(i));
   await page.route(/\/cliente\/financeiro\?/, (route) =>
     route.fulfill({ json: { faturas: invoices }, headers: { 'access-control-allow-origin': '*' } }),

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { median } from './browser.mjs';
+import { performanceLimits } from './lighthouse-limits.mjs';
 import { DEBUG_PORT, executablePath } from './settings.mjs';
 
 export async function runLighthouse(url) {
@@ -52,6 +53,7 @@ export async function runLighthouse(url) {
       .map((a) => a.id);
     return {
       performance: Math.round(lhr.categories.performance.score * 100),
+      performanceLimits: performanceLimits(lhr),
       accessibility: Math.round(lhr.categories.accessibility.score * 100),
       accessibilityFailing: failing,
       fcp: lhr.audits['first-contentful-paint'].numericValue,

@@ -1,8 +1,9 @@
 /* global window */
-// Cold loads of the static page and of the app: first contentful paint, "ready", the
-// JavaScript and requests before "Entrar" and the layout shift until then.
-import { phonePage } from './browser.mjs';
-import { APP, STATIC } from './settings.mjs';
+// Cold loads of the static page, of the app and of a bare side-menu starter: first
+// contentful paint, "ready", the JavaScript and requests before "Entrar" and the layout
+// shift until then; the app also as a native shell starts it.
+import { entrarMoments, phonePage } from './browser.mjs';
+import { APP, SLOW_LINE, STARTER, STATIC } from './settings.mjs';
 
 export async function loadStatic(browser) {
   const { context, page } = await phonePage(browser);
@@ -17,14 +18,31 @@ export async function loadStatic(browser) {
   return figures;
 }
 
-export async function loadApp(browser) {
+/** The starter's first contentful paint: what a bare Ionic side-menu app shows first. */
+export async function loadStarter(browser) {
   const { context, page } = await phonePage(browser);
-  await page.goto(APP, { waitUntil: 'commit' });
-  const entrar = await page.waitForFunction(() => window.__entrarEnabledAt, undefined, {
-    polling: 'raf',
-    timeout: 120_000,
-  });
-  const entrarEnabled = await entrar.jsonValue();
+  await page.goto(STARTER, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length,
+    undefined,
+    { timeout: 120_000 },
+  );
+  const firstContentfulPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  );
+  await context.close();
+  return { firstContentfulPaint };
+}
+
+/**
+ * The app's cold load on a `line` of settings.mjs (the slow line, or native-like), from `url`
+ * (the baseline build's, or this one's).
+ */
+export async function loadApp(browser, line = SLOW_LINE, url = APP) {
+  const { context, page } = await phonePage(browser, line);
+  await page.goto(url, { waitUntil: 'commit' });
+  const moments = await entrarMoments(page);
+  const { entrarEnabled } = moments;
   // Give late shifts a chance to be recorded before reading them.
   await page.waitForTimeout(500);
   const figures = await page.evaluate((until) => {
@@ -34,8 +52,12 @@ export async function loadApp(browser) {
     const scripts = before.filter(
       (r) => r.initiatorType === 'script' || /\.m?js(\?|$)/.test(r.name),
     );
+    // The token's request, from its start (its preflight's) to its answer's end.
+    const token = before.find((r) => new URL(r.name).pathname === '/oauth/token');
     return {
       firstContentfulPaint: paint ? paint.startTime : null,
+      tokenSent: token ? token.startTime : null,
+      tokenMs: token ? token.duration : null,
       requests: 1 + before.length,
       jsBytes: scripts.reduce((sum, r) => sum + (r.transferSize || r.encodedBodySize), 0),
       documentBytes: nav.transferSize,
@@ -43,5 +65,5 @@ export async function loadApp(browser) {
     };
   }, entrarEnabled);
   await context.close();
-  return { ...figures, entrarEnabled };
+  return { ...figures, ...moments };
 }

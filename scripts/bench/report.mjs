@@ -1,5 +1,6 @@
 // The bench's results (medians, as written to bench-results/latest.json) and its table.
 import { median, pick, ratio, round } from './browser.mjs';
+import { startGoals } from './goals.mjs';
 import { MENU_SCREENS, SETTLED_TRIPS } from './heap.mjs';
 import { KEY_DELAY_MS } from './journey.mjs';
 import { medianLighthouse } from './lighthouse.mjs';
@@ -15,7 +16,15 @@ import {
 } from './settings.mjs';
 
 /** The results of the parts that ran, and the table's rows (a header first). */
-export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle, started }) {
+export function report({
+  samples,
+  lighthouseApp,
+  lighthouseStatic,
+  heap,
+  bundle,
+  starterBundle,
+  started,
+}) {
   const { initialFiles, raw, brotliBytes, screens } = bundle;
   const lhApp = medianLighthouse(lighthouseApp);
   const lhStatic = medianLighthouse(lighthouseStatic);
@@ -23,6 +32,14 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
   const fcpApp = pick(samples.app, 'firstContentfulPaint');
   const readyStatic = pick(samples.static, 'ready');
   const entrarApp = pick(samples.app, 'entrarEnabled');
+  const tappableApp = pick(samples.app, 'entrarTappable');
+  const fcpStarter = pick(samples.starter, 'firstContentfulPaint');
+  const nativeTappable = pick(samples.appNative, 'entrarTappable');
+  const baselineNativeTappable = pick(samples.baseline.appNative, 'entrarTappable');
+  const baselineTappable = pick(samples.baseline.app, 'entrarTappable');
+  /** How long after "Entrar" was enabled it could be tapped, the median of each load's wait. */
+  const tappableAfter = (list) =>
+    round(median(list.map((s) => s.entrarTappable - s.entrarEnabled)));
   const warmWithout = pick(samples.warmSecondVisit.withoutWorker, 'entrarEnabled');
   const warmWith = pick(samples.warmSecondVisit.withWorker, 'entrarEnabled');
   const t10 = median(samples.invoices[10]);
@@ -46,6 +63,9 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
     runs: RUNS,
     conditions: { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK, viewport: '390x844' },
     initialBundle: { files: initialFiles.length, rawBytes: raw, brotliBytes },
+    starterInitialBundle: starterBundle
+      ? { rawBytes: starterBundle.bytes, brotliBytes: starterBundle.brotli }
+      : null,
     screens: screens.map(({ name, bytes, brotli: b, files }) => ({
       name,
       rawBytes: bytes,
@@ -59,8 +79,31 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
       staticReadyMs: round(readyStatic),
       entrarEnabledMs: round(entrarApp),
       readyRatio: ratio(entrarApp, readyStatic),
+      tokenSentMs: round(pick(samples.app, 'tokenSent')),
+      tokenMs: round(pick(samples.app, 'tokenMs')),
+      nativeTokenSentMs: round(pick(samples.appNative, 'tokenSent')),
+      nativeTokenMs: round(pick(samples.appNative, 'tokenMs')),
+      entrarTappableMs: round(tappableApp),
+      tappableAfterEnabledMs: tappableAfter(samples.app),
+      tappableToStaticReady: ratio(tappableApp, readyStatic),
+      starterFirstContentfulPaintMs: round(fcpStarter),
+      tappableToStarterPaint: ratio(tappableApp, fcpStarter),
+      nativeEntrarEnabledMs: round(pick(samples.appNative, 'entrarEnabled')),
+      nativeEntrarTappableMs: round(nativeTappable),
+      nativeTappableAfterEnabledMs: tappableAfter(samples.appNative),
+      tappableSeenByMutation: [...samples.app, ...samples.appNative].filter(
+        (s) => s.tappableSeenBy === 'mutation',
+      ).length,
+      baselineEntrarTappableMs: round(baselineTappable),
+      tappableToBaseline: ratio(tappableApp, baselineTappable),
+      baselineNativeEntrarTappableMs: round(baselineNativeTappable),
+      nativeTappableToBaseline: ratio(nativeTappable, baselineNativeTappable),
       warmEntrarWithoutWorkerMs: round(warmWithout),
       warmEntrarWithWorkerMs: round(warmWith),
+      warmTappableWithoutWorkerMs: round(
+        pick(samples.warmSecondVisit.withoutWorker, 'entrarTappable'),
+      ),
+      warmTappableWithWorkerMs: round(pick(samples.warmSecondVisit.withWorker, 'entrarTappable')),
       warmReadyRatioWithoutWorker: ratio(warmWithout, readyStatic),
       warmReadyRatioWithWorker: ratio(warmWith, readyStatic),
       warmRequestsWithoutWorker: pick(samples.warmSecondVisit.withoutWorker, 'requests'),
@@ -90,6 +133,10 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
     heap: heap ? { roundTrips: ROUND_TRIPS, settledTrips: SETTLED_TRIPS, ...heap } : null,
     seconds: Math.round((Date.now() - started) / 1000),
   };
+  result.goals = startGoals(result.median, {
+    bundleBrotli: brotliBytes,
+    lighthouseRuns: lighthouseApp,
+  });
 
   const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
   const m = result.median;
@@ -109,7 +156,60 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
         `${m.entrarEnabledMs} ms`,
         '',
       ],
-      ['  ratio app / static', '1.00', m.readyRatio.toFixed(2), '≤ 6'],
+      ['  ratio app / static', '1.00', m.readyRatio.toFixed(2), ''],
+      ['  token request sent / its round trip', '', `${m.tokenSentMs} / ${m.tokenMs} ms`, ''],
+      ['"Entrar" tappable (nothing over it)', '', `${m.entrarTappableMs} ms`, ''],
+      ['  ratio to static ready', '1.00', m.tappableToStaticReady.toFixed(2), '≤ 6'],
+      ['  after "Entrar" enabled', '', `${m.tappableAfterEnabledMs} ms`, ''],
+    );
+    if (samples.starter.length)
+      rows.push(
+        ['side-menu starter first paint', '', `${m.starterFirstContentfulPaintMs} ms`, ''],
+        ['  ratio "Entrar" tappable / it', '', m.tappableToStarterPaint.toFixed(2), '≤ 0.8'],
+        [
+          '  its first bundle raw / brotli',
+          '',
+          `${kb(starterBundle.bytes)} / ${kb(starterBundle.brotli)}`,
+          '',
+        ],
+      );
+    rows.push(
+      [
+        'native-like "Entrar" enabled / tappable',
+        '',
+        `${m.nativeEntrarEnabledMs} / ${m.nativeEntrarTappableMs} ms`,
+        '',
+      ],
+      ['  tappable after enabled', '', `${m.nativeTappableAfterEnabledMs} ms`, ''],
+      [
+        '  token request sent / its round trip',
+        '',
+        `${m.nativeTokenSentMs} / ${m.nativeTokenMs} ms`,
+        '',
+      ],
+      [
+        '  tappable seen at a mutation',
+        '',
+        `${m.tappableSeenByMutation} of ${samples.app.length + samples.appNative.length}`,
+        '',
+      ],
+    );
+    if (samples.baseline.app.length)
+      rows.push(
+        [
+          'baseline build "Entrar" tappable: slow / native-like',
+          '',
+          `${m.baselineEntrarTappableMs} / ${m.baselineNativeEntrarTappableMs} ms`,
+          '',
+        ],
+        [
+          '  ratio this build / baseline, same two',
+          '',
+          `${m.tappableToBaseline?.toFixed(2)} / ${m.nativeTappableToBaseline?.toFixed(2)}`,
+          '≤ 0.65 native-like',
+        ],
+      );
+    rows.push(
       ['JS transferred before "Entrar"', '', kb(m.jsBytesBeforeEntrar), '≤ 120 KB'],
       ['requests before "Entrar"', '', String(m.requestsBeforeEntrar), '≤ 20'],
       ['layout shift until "Entrar"', '', m.layoutShift.toFixed(4), '0'],
@@ -122,6 +222,12 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
         'warm second visit "Entrar": without / with the worker',
         '',
         `${m.warmEntrarWithoutWorkerMs} / ${m.warmEntrarWithWorkerMs} ms`,
+        '',
+      ],
+      [
+        '  tappable, same two',
+        '',
+        `${m.warmTappableWithoutWorkerMs} / ${m.warmTappableWithWorkerMs} ms`,
         '',
       ],
       ['  ratio to static ready, same two', '', ratios.map((r) => r?.toFixed(2)).join(' / '), ''],
@@ -139,15 +245,15 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
       ],
     );
   }
-  for (const [label, j] of [
-    [`typed (${KEY_DELAY_MS} ms a key)`, m.journeyTyped],
-    ['tapped at once', m.journeyAtOnce],
+  for (const [label, j, target] of [
+    [`typed (${KEY_DELAY_MS} ms a key)`, m.journeyTyped, '≤ 3'],
+    ['tapped at once', m.journeyAtOnce, '≤ 3.5'],
   ]) {
     if (!j) continue;
     rows.push(
       [`tap → usable dashboard, ${label}`, '', `${j.journeyMs} ms`, ''],
       ['  lookup round trip', '', `${j.lookupMs} ms`, ''],
-      ['  ratio journey / lookup', '', j.journeyToLookup.toFixed(2), '≤ 3'],
+      ['  ratio journey / lookup', '', j.journeyToLookup.toFixed(2), target],
       ['  counters / menu button drawn', '', `${j.countersMs} / ${j.menuButtonMs} ms`, ''],
       ['  menu button after counters', '', `${j.menuAfterCountersMs} ms`, '≤ 100 ms'],
       ['  dashboard code arrived (from tap)', '', `${j.homeCodeEndMs} ms`, '< 0: before'],
@@ -255,12 +361,13 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
   return { result, rows };
 }
 
-/** Prints the rows as a table under a line that tells the conditions. */
-export function printTable(rows, seconds) {
+/** Prints the rows as a table under a line that tells the conditions, then the goals. */
+export function printTable(rows, seconds, goals = []) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log(
     `\n${RUNS} interleaved cold loads each, at 390×844, ${CPU_SLOWDOWN}× CPU slowdown, ` +
-      `${NETWORK.latency} ms latency, 1.6 Mbps; Lighthouse median of ${LIGHTHOUSE_RUNS} (${seconds} s):\n`,
+      `${NETWORK.latency} ms latency (every API request, its preflight included), 1.6 Mbps; ` +
+      `Lighthouse median of ${LIGHTHOUSE_RUNS} (${seconds} s):\n`,
   );
   for (const [i, r] of rows.entries()) {
     console.log(
@@ -271,4 +378,8 @@ export function printTable(rows, seconds) {
     );
     if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   }
+  if (!goals.length) return;
+  console.log('\nGoals (ratios within this run):');
+  const mark = (met) => (met === null ? ' ' : met ? '✓' : '✗');
+  for (const g of goals) console.log(`${mark(g.met)} ${g.goal}: ${g.figure} (${g.target})`);
 }

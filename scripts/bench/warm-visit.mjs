@@ -1,7 +1,7 @@
-/* global window, caches */
+/* global caches */
 // "Entrar" on a warm second visit, with and without the app's service worker.
-import { logIn, phonePage } from './browser.mjs';
-import { APP, NETWORK } from './settings.mjs';
+import { entrarMoments, logIn, phonePage } from './browser.mjs';
+import { APP, NETWORK, SLOW_LINE } from './settings.mjs';
 
 /** Whether the app's service worker holds a whole version of the app (its own records). */
 async function workerHoldsApp() {
@@ -56,7 +56,7 @@ async function throttleServiceWorker(browser, page) {
  * browser's HTTP cache alone, index.html asked for again).
  */
 export async function warmSecondVisitRun(browser, withWorker) {
-  const { context, page } = await phonePage(browser, true, {
+  const { context, page } = await phonePage(browser, SLOW_LINE, {
     serviceWorkers: withWorker ? 'allow' : 'block',
   });
   await page.goto(APP, { waitUntil: 'commit' });
@@ -73,19 +73,15 @@ export async function warmSecondVisitRun(browser, withWorker) {
     await page.waitForLoadState('networkidle');
   }
   await page.goto(APP, { waitUntil: 'commit' });
-  const entrar = await page.waitForFunction(() => window.__entrarEnabledAt, undefined, {
-    polling: 'raf',
-    timeout: 120_000,
-  });
+  const moments = await entrarMoments(page);
   const figures = await page.evaluate(
     (until) => ({
-      entrarEnabled: until,
       fromWorker: performance.getEntriesByType('navigation')[0].workerStart > 0,
       requests: performance.getEntriesByType('resource').filter((r) => r.startTime <= until).length,
     }),
-    await entrar.jsonValue(),
+    moments.entrarEnabled,
   );
   await workerSession?.detach();
   await context.close();
-  return figures;
+  return { ...moments, ...figures };
 }

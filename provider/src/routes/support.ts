@@ -4,8 +4,9 @@ import { type ResourceOptions, api, identifier } from './resource.js';
 interface Atendimento {
   id_cliente_servico: number | string;
   descricao: string;
-  nome: string;
-  email: string;
+  /** Null when the subscriber's record holds none, as the app sends it then. */
+  nome: string | null;
+  email: string | null;
   telefone?: string | number | null;
   abrir_os: boolean;
 }
@@ -26,8 +27,8 @@ export const supportRoutes: FastifyPluginAsync<ResourceOptions> = async (
           properties: {
             id_cliente_servico: identifier,
             descricao: { type: 'string' },
-            nome: { type: 'string' },
-            email: { type: 'string' },
+            nome: { type: ['string', 'null'] },
+            email: { type: ['string', 'null'] },
             telefone: { type: ['string', 'number', 'null'] },
             abrir_os: { type: 'boolean' },
           },

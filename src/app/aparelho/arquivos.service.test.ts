@@ -7,6 +7,9 @@ import { ATE_CHEGAR } from '../../testing/espera';
 
 const nativo = vi.hoisted(() => ({
   ligado: false,
+  plataforma: 'android',
+  /** The external data directory's URL, as the device gives it. */
+  pasta: 'file:///ext/files',
   eventos: [] as string[],
   corpo: '%PDF-1.7\n%%EOF\n',
   /** A download that never ends until the test lets it. */
@@ -14,13 +17,16 @@ const nativo = vi.hoisted(() => ({
 }));
 
 // The bridge a native shell puts on the page, as the app finds it on a device.
-(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => nativo.ligado };
+(globalThis as { Capacitor?: unknown }).Capacitor = {
+  isNativePlatform: () => nativo.ligado,
+  getPlatform: () => (nativo.ligado ? nativo.plataforma : 'web'),
+};
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { External: 'EXTERNAL' },
   Filesystem: {
     getUri: async (o: { directory: string }) => {
       nativo.eventos.push(`pasta ${o.directory}`);
-      return { uri: 'file:///ext/files' };
+      return { uri: nativo.pasta };
     },
     stat: async () => ({ size: nativo.corpo.length }),
     readFile: async (o: { path: string; offset: number; length: number }) => {
@@ -64,6 +70,8 @@ describe('ArquivosService', () => {
   let arquivos: ArquivosService;
   beforeEach(() => {
     nativo.eventos = [];
+    nativo.plataforma = 'android';
+    nativo.pasta = 'file:///ext/files';
     nativo.corpo = '%PDF-1.7\n%%EOF\n';
     nativo.parado = undefined;
     arquivos = TestBed.inject(ArquivosService);
@@ -77,7 +85,7 @@ describe('ArquivosService', () => {
     it('downloads into the external data directory, checks both ends of the file, then opens it', async () => {
       const salvo = await arquivos.salvaPdf('https://b.example/1.pdf', 'boleto-trova5-2-2026.pdf');
       expect(salvo).toEqual({
-        pasta: 'file:///ext/files/',
+        pasta: '/ext/files/',
         uri: 'file:///ext/files/boleto-trova5-2-2026.pdf',
       });
       await arquivos.abrePdf(salvo);
@@ -89,6 +97,26 @@ describe('ArquivosService', () => {
         'abre file:///ext/files/boleto-trova5-2-2026.pdf application/pdf',
       ]);
     });
+
+    it.each([
+      [
+        'android',
+        'file:///storage/emulated/0/Android/data/br.com.zelvora.app/files',
+        'Armazenamento interno › Android › data › br.com.zelvora.app › files',
+      ],
+      [
+        'ios',
+        'file:///var/mobile/Containers/Data/Application/0F2A/Documents',
+        'app Arquivos, pasta Zelvora',
+      ],
+    ])(
+      'on %s tells the folder as the subscriber finds it, not its URL',
+      async (plataforma, pasta, nome) => {
+        Object.assign(nativo, { plataforma, pasta });
+        const salvo = await arquivos.salvaPdf('https://b.example/1.pdf', 'b.pdf');
+        expect(salvo).toEqual({ pasta: nome, uri: `${pasta}/b.pdf` });
+      },
+    );
 
     it('reads the end of a long file only', async () => {
       nativo.corpo = `%PDF-1.7\n${'x'.repeat(5000)}\n%%EOF`;

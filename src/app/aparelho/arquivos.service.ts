@@ -1,11 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { rodaNoAparelho } from './plataforma';
+import { plataformaDoAparelho, rodaNoAparelho } from './plataforma';
 import { LIMITE_DE_TEMPO_MS } from '../suporte/limites';
 import { PresencaDoAssinante, semDesfecho, type Vez } from '../suporte/presenca-do-assinante';
 import { FIM_LIDO_BYTES, linkDeBoletoPermitido, pdfInteiro } from '../regras/boleto';
+import { pastaParaOAssinante } from '../regras/pasta-dos-boletos';
 
-/** A PDF that has been saved: where it went (as told to the subscriber) and its file URL. */
+/**
+ * A PDF that has been saved: where it went, as the subscriber finds it (the folder's names in
+ * the phone's files, not its URL), and its file URL.
+ */
 export interface PdfSalvo {
   pasta: string;
   uri?: string;
@@ -117,7 +121,8 @@ export class ArquivosService {
       // offered to the next subscriber.
       if (!vez.vigente()) return semDesfecho();
       this.lembraNoAparelho(link, { nome, uri: arquivo });
-      return { pasta, uri: arquivo };
+      const plataforma = plataformaDoAparelho() === 'ios' ? 'ios' : 'android';
+      return { pasta: pastaParaOAssinante(pasta, plataforma), uri: arquivo };
     } catch (erro) {
       this.lembraNoAparelho(link, undefined, destino);
       // Whatever arrived (an error page, half a file) must not stay behind as the invoice.

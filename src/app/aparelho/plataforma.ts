@@ -1,6 +1,6 @@
 /** What Capacitor's native shells set on the page before any script of the app runs. */
 interface JanelaDoAparelho {
-  Capacitor?: { isNativePlatform?: () => boolean };
+  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
 }
 
 /**
@@ -10,4 +10,11 @@ interface JanelaDoAparelho {
  */
 export function rodaNoAparelho(): boolean {
   return (globalThis as JanelaDoAparelho).Capacitor?.isNativePlatform?.() === true;
+}
+
+/** Which native shell the app runs in, asked of the same bridge; 'web' in a browser. */
+export function plataformaDoAparelho(): 'android' | 'ios' | 'web' {
+  if (!rodaNoAparelho()) return 'web';
+  const plataforma = (globalThis as JanelaDoAparelho).Capacitor?.getPlatform?.();
+  return plataforma === 'android' || plataforma === 'ios' ? plataforma : 'web';
 }

@@ -27,7 +27,9 @@ describe('AutenticacaoService.authToken', () => {
     const feito = servico.authToken();
     const req = await pedidoDeToken();
     expect(req.request.method).toBe('POST');
-    expect(req.request.headers.has('authorization')).toBe(false);
+    expect(req.request.headers.keys()).toEqual([]);
+    // Its answer, the token, is never kept by the browser's cache.
+    expect(req.request.cache).toBe('no-store');
     expect(JSON.stringify(req.request.body)).toBe(
       JSON.stringify({
         grant_type: 'password',

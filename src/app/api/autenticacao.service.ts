@@ -6,7 +6,7 @@ import type { RespostaToken } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
 import { PilhaDeAvisos } from '../suporte/avisos';
 import { executaComCarregamento } from './carregamento';
-import { exigeObjeto } from './requisicao';
+import { SEM_CACHE, exigeObjeto } from './requisicao';
 import { Toasts } from '../suporte/toasts';
 
 /** Obtains the service account's access token (OAuth 2.0 password grant). */
@@ -34,7 +34,7 @@ export class AutenticacaoService {
     const resultado = await executaComCarregamento(
       this.loading,
       'Conectando ao servidor...',
-      this.http.post<RespostaToken>(this.API_URL, corpo),
+      this.http.post<RespostaToken>(this.API_URL, corpo, SEM_CACHE),
       (corpo) => {
         const resposta = exigeObjeto<RespostaToken>(corpo);
         AppModule.tokenApi =

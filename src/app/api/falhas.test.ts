@@ -265,7 +265,8 @@ describe('an answer that names the wrong person', () => {
     { caso: 'several records, the right one first', clientes: [maria(CPF), outro], acha: true },
     { caso: 'someone else first', clientes: [outro, maria(CPF)], acha: false },
     { caso: 'only someone else', clientes: [outro], acha: false },
-    { caso: 'a record without a number', clientes: [maria(null)], acha: false },
+    // Nothing in it says it is someone else: the provider's answer is taken at its word.
+    { caso: 'a record without a number', clientes: [maria(null)], acha: true },
     { caso: 'a number of other digits', clientes: [maria(5299822472)], acha: false },
   ];
 

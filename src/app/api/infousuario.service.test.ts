@@ -128,6 +128,14 @@ describe('InfousuarioService', () => {
         url: `${API}/atendimento`,
         corpo: `{"id_cliente_servico":"1002","descricao":"Mudança de Senha do Wi-fi\\nNome da Senha Wi-fi: x","nome":"","email":"","telefone":${json},"abrir_os":false}`,
       })),
+      {
+        nome: 'trocarSenhaWifi sends null name, e-mail and phone as null',
+        chama: (s) => s.trocarSenhaWifi(1001, null, null, null, 'abcd1234', ''),
+        metodo: 'POST',
+        url: `${API}/atendimento`,
+        corpo:
+          '{"id_cliente_servico":1001,"descricao":"Mudança de Senha do Wi-fi\\nNome da Senha Wi-fi: abcd1234","nome":null,"email":null,"telefone":null,"abrir_os":false}',
+      },
     ];
 
     it.each(casos)('$nome', async ({ chama, metodo, url, corpo }) => {
@@ -137,6 +145,9 @@ describe('InfousuarioService', () => {
       expect(req.request.method).toBe(metodo);
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
       expect(req.request.headers.get('authorization')).toBe('Bearer tk');
+      expect(req.request.headers.keys()).toEqual(['Content-Type', 'authorization']);
+      // Nothing of the subscriber's stays in the browser's HTTP cache.
+      expect(req.request.cache).toBe('no-store');
       expect(req.request.body === null ? null : JSON.stringify(req.request.body)).toBe(corpo);
       req.flush({});
     });
@@ -153,6 +164,22 @@ describe('InfousuarioService', () => {
       await feito;
       expect(InfousuarioService.usuarios).toBe(maria);
       expect(overlays.eventos).toEqual(['carregando: Fazendo Login...', 'fecha: Fazendo Login...']);
+    });
+
+    // A provider that stores the number as a number, or as a text, without its leading zeros;
+    // one that has no number for the subscriber. The rule's every case is in regras/.
+    it.each<[string, Partial<Cliente>]>([
+      ['a text without its leading zeros', { cpf_cnpj: '12345678' }],
+      ['a number without its leading zeros', { cpf_cnpj: 12345678 }],
+      ['no number at all', { cpf_cnpj: null }],
+      ['no number member', {}],
+    ])('takes the record whose document is %s', async (_caso, registro) => {
+      const feito = servico.getUsuarioByCpf('tk', '00012345678');
+      (await pedido(`${API}/cliente?busca=cpf_cnpj&termo_busca=00012345678`)).flush({
+        clientes: [registro],
+      });
+      await feito;
+      expect(InfousuarioService.usuarios).toEqual(registro);
     });
 
     it.each([
@@ -198,6 +225,17 @@ describe('InfousuarioService', () => {
       await feito;
       expect(InfousuarioService.usuarios).toBeUndefined();
       expect(AppModule.usuario).toBe(maria);
+    });
+
+    it('a refresh of a document the record holds as a number searches and finds it so', async () => {
+      AppModule.usuario = { cpf_cnpj: 12345678 };
+      const renovado = { cpf_cnpj: 12345678, nome_razaosocial: 'Maria' };
+      const feito = servico.atualizaDadosUsuario('tk', 12345678);
+      (await pedido(`${API}/cliente?busca=cpf_cnpj&termo_busca=12345678`)).flush({
+        clientes: [renovado],
+      });
+      await feito;
+      expect(AppModule.usuario).toEqual(renovado);
     });
 
     it('a refresh of a CNPJ with letters knows the company by its letters too', async () => {

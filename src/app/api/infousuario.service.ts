@@ -17,10 +17,10 @@ import { PilhaDeAvisos } from '../suporte/avisos';
 import { PresencaDoAssinante, semDesfecho } from '../suporte/presenca-do-assinante';
 import { executaComCarregamento } from './carregamento';
 import {
-  cabecalhosApi,
   clienteUtilizavel,
   exigeObjeto,
   montaUrl,
+  opcoesApi,
   registrosDe,
   soRegistros,
 } from './requisicao';
@@ -66,7 +66,7 @@ export class InfousuarioService {
   }
 
   /** Looks the current subscriber up again and makes the refreshed record current. */
-  atualizaDadosUsuario(token: string | undefined, cpf: string): Promise<RespostaClientes> {
+  atualizaDadosUsuario(token: string | undefined, cpf: string | number): Promise<RespostaClientes> {
     return this.buscaCliente('Atualizando Dados...', token, cpf, true);
   }
 
@@ -83,7 +83,7 @@ export class InfousuarioService {
     const resultado = await executaComCarregamento(
       this.loading,
       'Carregando informações\nde conexões...',
-      this.reqHttp.get<RespostaConexoes>(url, { headers: cabecalhosApi(token) }),
+      this.reqHttp.get<RespostaConexoes>(url, opcoesApi(token)),
       (resposta) => {
         InfousuarioService.conexoes = registrosDe<Conexao>(resposta, 'registros');
         return resposta;
@@ -102,7 +102,7 @@ export class InfousuarioService {
 
   async getFaturas(
     token: string | undefined,
-    cpf_cnpj: string,
+    cpf_cnpj: string | number,
     quantidadeDeResultados: number | string | undefined,
     faturasPagas: 'sim' | 'nao',
     data_fim: string,
@@ -118,7 +118,7 @@ export class InfousuarioService {
     const resultado = await executaComCarregamento(
       this.loading,
       'Carregando informações\nde fatura...',
-      this.reqHttp.get<RespostaFaturas>(url, { headers: cabecalhosApi(token) }),
+      this.reqHttp.get<RespostaFaturas>(url, opcoesApi(token)),
       (resposta) => {
         const faturas = exigeObjeto<RespostaFaturas>(resposta).faturas;
         if (faturas !== undefined && faturas !== null && !Array.isArray(faturas)) {
@@ -204,7 +204,7 @@ export class InfousuarioService {
   private async buscaCliente(
     texto: string,
     token: string | undefined,
-    cpf: string,
+    cpf: string | number,
     tornaAtual: boolean,
   ): Promise<RespostaClientes> {
     const url = montaUrl(this.URL, [
@@ -216,11 +216,11 @@ export class InfousuarioService {
     const resultado = await executaComCarregamento(
       this.loading,
       texto,
-      this.reqHttp.get<RespostaClientes>(url, { headers: cabecalhosApi(token) }),
+      this.reqHttp.get<RespostaClientes>(url, opcoesApi(token)),
       (resposta) => {
         const primeiro = registrosDe<Cliente>(resposta, 'clientes')[0];
-        // Only the subscriber whose number was typed: an answer that ignored the
-        // search must not log anyone in as someone else.
+        // Only the subscriber whose number was searched, however the provider writes it:
+        // an answer that ignored the search must not log anyone in as someone else.
         const encontrado =
           primeiro && mesmoDocumento(primeiro.cpf_cnpj, cpf)
             ? clienteUtilizavel(primeiro)
@@ -248,7 +248,7 @@ export class InfousuarioService {
     const resultado = await executaComCarregamento(
       this.loading,
       texto,
-      this.reqHttp.post<RespostaMensagem>(url, corpo, { headers: cabecalhosApi(token) }),
+      this.reqHttp.post<RespostaMensagem>(url, corpo, opcoesApi(token)),
       (resposta) => exigeObjeto<RespostaMensagem>(resposta),
       { vez: this.presenca.vez() },
     );

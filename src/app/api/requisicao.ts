@@ -19,6 +19,19 @@ export function cabecalhosApi(token: string | undefined): HttpHeaders {
   });
 }
 
+/**
+ * No answer of the API is kept by the browser's HTTP cache, whatever headers the provider
+ * sends: a subscriber's record, log and invoice links would otherwise stay on disk after
+ * "Sair", there for the next person to use the phone. A browser and the native shells' web
+ * views honour it on the fetch backend (`withFetch()`); the XHR one has no such option.
+ */
+export const SEM_CACHE = { cache: 'no-store' } as const satisfies { cache: RequestCache };
+
+/** The options of every subscriber request: its two headers, and nothing kept on disk. */
+export function opcoesApi(token: string | undefined) {
+  return { headers: cabecalhosApi(token), ...SEM_CACHE };
+}
+
 /** An answer whose list member is missing or not a list cannot be used. */
 export function exigeLista<T>(corpo: unknown, membro: string): T[] {
   const lista = exigeObjeto<Record<string, unknown>>(corpo)[membro];

@@ -9,6 +9,7 @@ import { Router } from '@angular/router';
 import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
 import { AparelhoService } from '../aparelho/aparelho.service';
 import { RedeService } from '../aparelho/rede.service';
+import { rodaNoAparelho } from '../aparelho/plataforma';
 import { MENU_LATERAL } from './menu-sob-demanda';
 import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
 import { LiberacaoDosEssenciais } from '../suporte/liberacao-dos-essenciais';
@@ -84,7 +85,14 @@ export class AppComponent {
     effect(() => {
       if (this.essenciais.liberados()) this.avisoLiberado.set(true);
     });
-    const janela = inject(DOCUMENT).defaultView;
+    const documento = inject(DOCUMENT);
+    // A device's back: its code, with Capacitor's App plugin, comes only on a device.
+    if (rodaNoAparelho()) {
+      void import('./voltar-no-aparelho')
+        .then((m) => m.voltaNoAparelho(documento, () => this.pilha()))
+        .catch(() => undefined);
+    }
+    const janela = documento.defaultView;
     if (janela?.navigator.onLine === false) this.avisoLiberado.set(true);
     janela?.addEventListener('offline', () => this.avisoLiberado.set(true), { once: true });
   }

@@ -48,11 +48,13 @@ describe('provideIonicSemOverlays', () => {
       TestBed.configureTestingModule({ providers: appConfig.providers });
     });
 
-    it('starts Ionic in md mode, as custom elements, with the md screen transition', () => {
+    it('starts Ionic in md mode, as custom elements, with the md screen transition, no back handling of its own and the focus on the new screen title', () => {
       expect(TestBed.inject(ConfigToken)).toEqual({
         mode: 'md',
+        hardwareBackButton: false,
         useSetInputAPI: true,
         navAnimation: mdTransitionAnimation,
+        focusManagerPriority: ['heading'],
       });
       expect(document.documentElement.classList).toContain('ion-ce');
       expect(document.documentElement.getAttribute('mode')).toBe('md');

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +13,10 @@ import { MenuLateralDirective } from './menu-lateral.directive';
 import type { EntradaDeMenu } from '../regras/menu';
 
 defineCustomElement();
+
+/** A dialog or an overlay that is up: it holds the focus itself. */
+const SOBREPOSICAO_ABERTA = ':is(ion-loading, ion-modal, ion-alert):not(.overlay-hidden)';
+const TITULO_DA_TELA_MOSTRADA = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title h1';
 
 /**
  * The side menu, whose code the shell fetches on demand. Its element is the `ion-menu`
@@ -33,7 +37,15 @@ defineCustomElement();
     IonLabel,
   ],
   hostDirectives: [MenuLateralDirective],
-  host: { 'content-id': 'main-content', type: 'overlay', 'aria-label': 'Menu' },
+  host: {
+    'content-id': 'main-content',
+    type: 'overlay',
+    'aria-label': 'Menu',
+    '(ionDidClose)': 'focaATela()',
+    '(document:ionLoadingDidDismiss)': 'focaATela()',
+    '(document:ionModalDidDismiss)': 'focaATela()',
+    '(document:ionAlertDidDismiss)': 'focaATela()',
+  },
   styles: `
     ion-item {
       --border-width: 0;
@@ -84,4 +96,41 @@ export class MenuLateralComponent {
   readonly appPageSair = input.required<EntradaDeMenu>();
   /** What choosing an entry does (the shell's navigation). */
   readonly escolhe = input.required<(entrada: EntradaDeMenu) => void>();
+  private readonly menu = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    // While a dialog or an overlay is up, Ionic hides the screens from screen readers (the
+    // outlet's aria-hidden), but not a menu that stands beside them: the menu follows. The
+    // open drawer hides the screens too, and stays reachable itself.
+    const menu = this.menu;
+    const telas = document.querySelector('ion-router-outlet');
+    if (!telas) return;
+    const acompanha = () =>
+      (menu.inert =
+        telas.getAttribute('aria-hidden') === 'true' && !menu.classList.contains('show-menu'));
+    const observador = new MutationObserver(acompanha);
+    observador.observe(telas, { attributes: true, attributeFilter: ['aria-hidden'] });
+    observador.observe(menu, { attributes: true, attributeFilter: ['class'] });
+    acompanha();
+    inject(DestroyRef).onDestroy(() => observador.disconnect());
+  }
+
+  /**
+   * The drawer drops the focus as it closes, and so may an overlay as it goes (it gives the
+   * focus back to what had it, which may be nothing): the focus then goes to the title of
+   * the screen shown (the one just opened, after a choice), rather than to nowhere. Checked
+   * once the frame is drawn, after the toolkit has given the focus back.
+   */
+  protected focaATela(): void {
+    requestAnimationFrame(() => {
+      const foco = document.activeElement;
+      if (foco && foco !== document.body && !this.menu.contains(foco)) return;
+      if (document.querySelector(SOBREPOSICAO_ABERTA)) return;
+      const titulos = document.querySelectorAll<HTMLElement>(TITULO_DA_TELA_MOSTRADA);
+      const titulo = titulos[titulos.length - 1];
+      if (!titulo) return;
+      titulo.tabIndex = -1;
+      titulo.focus();
+    });
+  }
 }

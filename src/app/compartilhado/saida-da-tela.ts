@@ -29,6 +29,18 @@ function daTela(documento: Document, seletor: string): Sobreposicao[] {
   );
 }
 
+/** The top dialog up or on its way up (not one already leaving), which a back step closes. */
+function dialogoDeCima(documento: Document): Sobreposicao | undefined {
+  return daTela(documento, DIALOGOS)
+    .filter((d) => estadoDa(d) !== 'saindo')
+    .at(-1);
+}
+
+/** Whether a dialog is up over the screen, or coming, which a back step closes (`SaidaDaTela.deixa`). */
+export function dialogoAberto(documento: Document): boolean {
+  return dialogoDeCima(documento) !== undefined;
+}
+
 /**
  * What leaving a screen leaves behind: nothing. Stands on every route as its deactivation
  * guard, so it holds for every way out (back and forward steps, menu entries, "Sair", the
@@ -58,14 +70,12 @@ export class SaidaDaTela {
    * still on its way for them is forgotten or muted (`PresencaDoAssinante`).
    */
   async deixa(de: string, para: string | undefined, gatilho: string | undefined): Promise<boolean> {
-    const dialogos = daTela(this.documento, DIALOGOS);
-    if (gatilho === 'popstate') {
-      const aberto = dialogos.filter((d) => estadoDa(d) !== 'saindo').at(-1);
-      if (aberto) {
-        void fechaEmQualquerEstado(aberto, 'cancel');
-        return false;
-      }
+    const aberto = dialogoDeCima(this.documento);
+    if (gatilho === 'popstate' && aberto) {
+      void fechaEmQualquerEstado(aberto, 'cancel');
+      return false;
     }
+    const dialogos = daTela(this.documento, DIALOGOS);
     this.visitas.encerra();
     if (para !== undefined && semMenu(para) && !semMenu(de)) this.assinanteSaiu();
     // All at once, the top one first (the screen is given back once the last has gone).

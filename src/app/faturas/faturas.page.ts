@@ -32,7 +32,7 @@ import {
   textoDaFaturaCompartilhada,
 } from '../regras/faturas';
 import { situacaoDaFatura, type SituacaoDaFatura } from '../regras/situacao-da-fatura';
-import { comoTexto } from '../regras/texto';
+import { comoTexto, nomeNoCartao } from '../regras/texto';
 import { PilhaDeAvisos } from '../suporte/avisos';
 import { valorComDuasCasas } from '../regras/valores';
 import { Toasts } from '../suporte/toasts';
@@ -65,7 +65,7 @@ import { PuxarParaAtualizarComponent } from '../compartilhado/puxar-para-atualiz
   ],
 })
 export class FaturasPage {
-  readonly cpf_cnpj: string = '';
+  readonly cpf_cnpj: string | number = '';
   readonly ativaFaturaPaga = signal(false);
   readonly mostraFiltros = signal(false);
   readonly faturasLista = signal<Fatura[] | undefined>(undefined);
@@ -73,6 +73,13 @@ export class FaturasPage {
   protected readonly selos = SELO_DA_SITUACAO;
   /** Record values of another type than text or number show as nothing. */
   protected readonly texto = comoTexto;
+  /**
+   * Each unpaid invoice repeats the same buttons: a screen reader names them with the due
+   * date, so that they can be told apart out of their cards.
+   */
+  protected nomeDoBotao(rotulo: string, fatura: Fatura): string {
+    return nomeNoCartao(rotulo, fatura.data_vencimento, ', vencimento ');
+  }
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly toast = inject(Toasts);

@@ -32,7 +32,7 @@ export interface Contador {
     <ion-card color="light">
       <ion-toolbar color="light" class="cabeca">
         <ion-title class="ion-text-center"
-          ><span class="titulo">{{ titulo() }}</span></ion-title
+          ><h2 class="titulo">{{ titulo() }}</h2></ion-title
         >
         <ion-buttons slot="end">
           <ion-button (click)="abre.emit()" [attr.aria-label]="'Abrir ' + titulo()">

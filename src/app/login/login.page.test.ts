@@ -164,8 +164,8 @@ describe('LoginPage', () => {
     ['cpf', '123', '00000000123'],
     ['cpf', '01234567890', '01234567890'],
     ['cnpj', '52998224725', '00052998224725'],
-    ['cpf', '1.5', '000000001.5'],
     ['cpf', '529.982.247-25', '52998224725'],
+    ['cpf', '٥٢٩٩٨٢٢٤٧٢٥', '52998224725'],
     ['cnpj', '01.234.567/0001-89', '01234567000189'],
   ])(
     'in %s mode looks %s up as %s and shows the zero-filled text',
@@ -177,7 +177,27 @@ describe('LoginPage', () => {
       pagina.login();
       expect(buscas.map((b) => [b.token, b.cpf])).toEqual([['tk', buscado]]);
       expect(pagina.cpfInput()).toBe(buscado);
-      expect(pagina.textoDoCampo()).toBe(buscado);
+    },
+  );
+
+  it.each([
+    ['cpf', '1e400'],
+    ['cpf', '-5'],
+    ['cpf', '12a3'],
+    ['cnpj', '0😀52998224725'],
+  ])(
+    'in %s mode refuses %j with the wrong-length toast and keeps it in the field',
+    async (modo, digitado) => {
+      const pagina = cria();
+      if (modo === 'cnpj') pagina.changeToCnpj();
+      pagina.digitado(digitado);
+      pagina.login();
+      await assenta();
+      expect(buscas).toEqual([]);
+      expect(avisos()).toEqual([
+        `${modo.toUpperCase()} Inválido!!!\nO campo ${modo.toUpperCase()} só aceita ${modo === 'cpf' ? 11 : 14} números.\nOs caracteres "." e "-" não são aceitos\nCorrija e tente novamente.`,
+      ]);
+      expect(pagina.cpfInput()).toBe(digitado);
     },
   );
 
@@ -199,30 +219,40 @@ describe('LoginPage', () => {
     pagina.changeToCnpj();
     expect(pagina.teclado()).toEqual({ inputmode: 'text', autocapitalize: 'characters' });
     pagina.digitado('k7zp3q9m000189');
-    expect(pagina.valorDoCampo()).toBe('K7ZP3Q9M000189');
+    expect(pagina.cpfInput()).toBe('K7ZP3Q9M000189');
     pagina.login();
     buscas[0].reject();
     await assenta();
     pagina.digitado('abc1');
     pagina.login();
     expect(buscas.map((b) => b.cpf)).toEqual(['K7ZP3Q9M000189', '0000000000ABC1']);
-    expect(pagina.valorDoCampo()).toBe('0000000000ABC1');
+    expect(pagina.cpfInput()).toBe('0000000000ABC1');
   });
 
-  it('keeps a CNPJ with letters through CPF mode, where the field shows and sends nothing', async () => {
+  it('keeps a CNPJ with letters shown through CPF mode, whose checks refuse it', async () => {
     const pagina = cria();
     pagina.changeToCnpj();
-    pagina.digitado('12abc');
+    pagina.digitado('k7zp3q9m000189');
     pagina.changeToCpf();
-    expect(pagina.valorDoCampo()).toBe('');
+    expect(pagina.cpfInput()).toBe('K7ZP3Q9M000189');
     pagina.login();
     await assenta();
     expect(buscas).toEqual([]);
-    expect(avisos()).toEqual(['CPF Inválido!!!\nO campo CPF está vazio!!!']);
+    expect(avisos()).toEqual([
+      'CPF Inválido!!!\nO campo CPF só aceita 11 números.\nOs caracteres "." e "-" não são aceitos\nCorrija e tente novamente.',
+    ]);
+    expect(pagina.cpfInput()).toBe('K7ZP3Q9M000189');
     pagina.changeToCnpj();
-    expect(pagina.valorDoCampo()).toBe('12ABC');
     pagina.login();
-    expect(buscas.map((b) => b.cpf)).toEqual(['00000000012ABC']);
+    expect(buscas.map((b) => b.cpf)).toEqual(['K7ZP3Q9M000189']);
+  });
+
+  it('shows letters typed in CPF mode in capitals once switched to CNPJ', () => {
+    const pagina = cria();
+    pagina.digitado('12abc');
+    expect(pagina.cpfInput()).toBe('12abc');
+    pagina.changeToCnpj();
+    expect(pagina.cpfInput()).toBe('12ABC');
   });
 
   it('a second tap while the lookup runs sends nothing; once it has ended a tap sends again', async () => {

@@ -8,12 +8,7 @@ import { AutenticacaoService } from '../api/autenticacao.service';
 import { PilhaDeAvisos } from '../suporte/avisos';
 import { registraDiagnostico } from '../suporte/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
-import {
-  caracteresDoCampoCpf,
-  documentoParaBusca,
-  leituraDoCampoCnpj,
-  leituraDoCampoCpf,
-} from '../regras/documento-digitado';
+import { leituraDoLogin, textoDoCampo } from '../regras/documento-digitado';
 import { LiberacaoDosEssenciais } from '../suporte/liberacao-dos-essenciais';
 import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 import { RedeService } from '../aparelho/rede.service';
@@ -61,15 +56,15 @@ const CNPJ: Modo = {
 })
 export class LoginPage {
   /**
-   * A number as the field writes it, a document typed with separators by its characters, the
-   * zero-filled text after an attempt, or nothing.
+   * The document field's text, as typed or pasted (a CNPJ's letters in capitals), or the
+   * zero-filled number of the last attempt. It is read as text in the current mode when
+   * "Entrar" is pressed, never as a floating-point number, and kept as it is when the mode
+   * changes.
    */
-  readonly cpfInput = signal<number | string | null>('');
+  readonly cpfInput = signal('');
   readonly isCpf = signal(true);
   readonly isCnpj = signal(false);
   readonly placeholderLogin = signal(CPF.dica);
-  /** The field's text: as typed (letters in capitals), or the zero-filled text of the last attempt. */
-  readonly textoDoCampo = signal('');
   /** "Entrar" is enabled once this screen holds a token, and never disabled again. */
   readonly entrarHabilitado = signal(false);
 
@@ -128,15 +123,6 @@ export class LoginPage {
   }
 
   /**
-   * What the field is given to show. The CPF field takes no letters; giving it nothing then,
-   * rather than a text it would drop, lets the CNPJ field show the text again.
-   */
-  valorDoCampo(): string {
-    const texto = this.textoDoCampo();
-    return this.isCnpj() || caracteresDoCampoCpf(texto) === texto ? texto : '';
-  }
-
-  /**
    * The CPF field keeps its numeric keyboard; the CNPJ field takes letters, in capitals. Both
    * are text fields, so that a number typed or pasted with its dots and dash is read.
    */
@@ -157,6 +143,7 @@ export class LoginPage {
     this.isCnpj.set(true);
     this.isCpf.set(false);
     this.placeholderLogin.set(CNPJ.dica);
+    this.cpfInput.update((texto) => textoDoCampo(texto, CNPJ.aceitaLetras));
     this.trocaTeclado();
   }
 
@@ -170,47 +157,55 @@ export class LoginPage {
   }
 
   /**
-   * What the field holds after a keystroke or a paste: in CPF mode without what that field
-   * takes no part in (letters), in CNPJ mode in capitals; the caret stays where it was.
+   * What the field holds after a keystroke or a paste: in CNPJ mode its letters in capitals,
+   * the caret where it was; otherwise all of it, so that a text the mode cannot read stays in
+   * sight to be mended.
    */
   protected aoDigitar(evento: Event): void {
     const campo = evento.target as HTMLInputElement;
     const texto = campo.value;
-    const mantido = this.isCnpj() ? texto.toUpperCase() : caracteresDoCampoCpf(texto);
+    const mantido = textoDoCampo(texto, this.isCnpj());
     if (mantido !== texto) {
-      const antesDoCursor = texto.slice(0, campo.selectionStart ?? texto.length);
-      const cursor = this.isCnpj()
-        ? antesDoCursor.length
-        : caracteresDoCampoCpf(antesDoCursor).length;
+      const { selectionStart, selectionEnd } = campo;
       campo.value = mantido;
-      campo.setSelectionRange(cursor, cursor);
+      campo.setSelectionRange(selectionStart, selectionEnd);
     }
     this.digitado(mantido);
   }
 
-  /** The field's text, as the current mode reads it; an emptied or unreadable field holds nothing. */
+  /** The field's text as typed; an emptied field holds the empty text. */
   digitado(valor: string | null | undefined): void {
     if (this.entrarHabilitado()) this.esperaOcioso();
-    if (this.isCnpj()) {
-      this.textoDoCampo.set((valor ?? '').toUpperCase());
-      this.cpfInput.set(leituraDoCampoCnpj(valor));
-      return;
-    }
-    const texto = caracteresDoCampoCpf(valor ?? '');
-    this.textoDoCampo.set(texto);
-    this.cpfInput.set(leituraDoCampoCpf(texto));
+    this.cpfInput.set(textoDoCampo(valor ?? '', this.isCnpj()));
+  }
+
+  /**
+   * The keyboard's Enter (Go on a phone) does what "Entrar" does, and nothing while "Entrar"
+   * is disabled; a key held down asks once.
+   */
+  protected aoTeclar(evento: KeyboardEvent): void {
+    if (evento.key !== 'Enter' || evento.isComposing || evento.repeat) return;
+    if (!this.entrarHabilitado()) return;
+    evento.preventDefault();
+    this.login();
   }
 
   login(): void {
     if (this.consultando) return;
     const modo = this.isCnpj() ? CNPJ : CPF;
-    const texto = documentoParaBusca(this.cpfInput(), modo.digitos, modo.aceitaLetras);
-    if (texto === null) {
+    const leitura = leituraDoLogin(this.cpfInput(), modo.digitos, modo.aceitaLetras);
+    if (leitura.caso === 'vazio') {
       this.avisa(modo.vazio);
       return;
     }
+    // A text no number of this mode is written as (a sign, an emoji, a CPF's letters) stays in
+    // the field as it is, and nothing is sent.
+    if (leitura.caso === 'recusado') {
+      this.avisa(modo.tamanhoErrado);
+      return;
+    }
+    const texto = leitura.texto;
     this.cpfInput.set(texto);
-    this.textoDoCampo.set(texto);
     if (texto.length !== modo.digitos) {
       this.avisa(modo.tamanhoErrado);
       return;

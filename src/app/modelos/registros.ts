@@ -21,7 +21,8 @@ export interface Servico {
 }
 
 export interface Cliente {
-  cpf_cnpj: string;
+  /** A text as a rule; some providers store it as a number, or leave it out. */
+  cpf_cnpj?: string | number | null;
   nome_razaosocial?: string | null;
   data_nascmento?: string | null;
   rg?: string | null;

@@ -96,6 +96,12 @@ describe('the contact fields', () => {
       true,
       { nome: 'Maria', telefone: null, email: 'maria@x.br' },
     ],
+    [
+      'on: name and e-mail null or left out stay null',
+      { cpf_cnpj: '1', nome_razaosocial: null },
+      true,
+      { nome: null, telefone: null, email: null },
+    ],
     ['off: all empty', maria, false, { nome: '', telefone: '', email: '' }],
   ])('%s', (_caso, usuario, ligado, dados) => {
     expect(dadosDeContato(usuario, ligado)).toEqual(dados);

@@ -38,21 +38,22 @@ export function emParagrafoUnico(texto: string | undefined): string {
 export type Telefone = string | number | null;
 
 export interface DadosDeContato {
-  nome: string;
+  nome: string | null;
   telefone: Telefone;
-  email: string;
+  email: string | null;
 }
 
 /**
  * The contact fields for the toggle's state: the subscriber's own data when on, empty
- * when off. The phone keeps the record's JSON type, since the request sends it as is.
+ * when off. Each keeps the record's JSON type, since the request sends them as they are: a
+ * member the record leaves null or out goes as null.
  */
 export function dadosDeContato(usuario: Cliente | undefined, ligado: boolean): DadosDeContato {
   if (!ligado) return { nome: '', telefone: '', email: '' };
   return {
-    nome: usuario?.nome_razaosocial ?? '',
+    nome: usuario?.nome_razaosocial ?? null,
     telefone: usuario?.telefone_primario ?? null,
-    email: usuario?.email_principal ?? '',
+    email: usuario?.email_principal ?? null,
   };
 }
 

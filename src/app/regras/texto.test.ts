@@ -1,4 +1,4 @@
-import { comoTexto, emFormaDecimal } from './texto';
+import { comoTexto, emFormaDecimal, nomeNoCartao } from './texto';
 
 describe('comoTexto', () => {
   it.each([
@@ -33,4 +33,27 @@ describe('emFormaDecimal', () => {
     [-0, '0'],
     [0.000001, '0.000001'],
   ])('writes %d as %s', (valor, esperado) => expect(emFormaDecimal(valor)).toBe(esperado));
+});
+
+describe('nomeNoCartao', () => {
+  it.each<[string, [string, unknown, string?], string]>([
+    ['a service name', ['Escolher', 'Fibra 300 Mega'], 'Escolher Fibra 300 Mega'],
+    ['with a word between', ['Mostrar senha', 'Fibra 300', ' de '], 'Mostrar senha de Fibra 300'],
+    [
+      'a due date',
+      ['Copiar código', '10/02/2027', ', vencimento '],
+      'Copiar código, vencimento 10/02/2027',
+    ],
+    [
+      'line breaks and runs of spaces read as one',
+      ['Escolher', ' Fibra\n300  Mega '],
+      'Escolher Fibra 300 Mega',
+    ],
+    ['a number', ['Escolher', 300], 'Escolher 300'],
+    ['no name', ['Escolher', null, ' de '], 'Escolher'],
+    ['an empty name', ['Escolher', '   '], 'Escolher'],
+    ['a value that is not text', ['Escolher', { nome: 'x' }], 'Escolher'],
+  ])('%s', (_caso, [rotulo, alvo, ligacao], nome) =>
+    expect(nomeNoCartao(rotulo, alvo, ligacao)).toBe(nome),
+  );
 });

@@ -24,3 +24,14 @@ export function emFormaDecimal(valor: number): string {
   if (ponto >= digitos.length) return sinal + digitos + '0'.repeat(ponto - digitos.length);
   return `${sinal}${digitos.slice(0, ponto)}.${digitos.slice(ponto)}`;
 }
+
+/**
+ * The name a screen reader gives a button that every card repeats: its label, then what it
+ * acts on ("Escolher Fibra 300 Mega", "Copiar código, vencimento 10/02/2027"), joined by `ligacao`, so that the
+ * buttons can be told apart out of their cards. A record value that shows as nothing leaves
+ * the label alone.
+ */
+export function nomeNoCartao(rotulo: string, alvo: unknown, ligacao = ' '): string {
+  const nome = comoTexto(alvo).replace(/\s+/g, ' ').trim();
+  return nome ? rotulo + ligacao + nome : rotulo;
+}

@@ -7,6 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { eye, eyeOff } from 'ionicons/icons';
 import type { BlocoDoServico } from '../regras/servicos';
+import { nomeNoCartao } from '../regras/texto';
 import { addIcons, IconeComponent } from '../compartilhado/icone.component';
 
 /**
@@ -48,7 +49,13 @@ import { addIcons, IconeComponent } from '../compartilhado/icone.component';
               fill="clear"
               size="small"
               class="revela"
-              [attr.aria-label]="senhaRevelada() ? 'Ocultar senha' : 'Mostrar senha'"
+              [attr.aria-label]="
+                nomeNoCartao(
+                  senhaRevelada() ? 'Ocultar senha' : 'Mostrar senha',
+                  bloco().nome,
+                  ' de '
+                )
+              "
               (click)="alternaSenha.emit()"
             >
               <ion-icon
@@ -64,6 +71,7 @@ import { addIcons, IconeComponent } from '../compartilhado/icone.component';
               class="desbloqueia"
               expand="block"
               color="success"
+              [attr.aria-label]="nomeNoCartao('Desbloquear Serviço', bloco().nome)"
               (click)="desbloqueia.emit()"
             >
               Desbloquear Serviço
@@ -146,6 +154,8 @@ export class CartaoServicoComponent {
   readonly senhaRevelada = input(false);
   readonly alternaSenha = output<void>();
   readonly desbloqueia = output<void>();
+  /** The card's buttons are named by its service, so that a screen reader tells them apart. */
+  protected readonly nomeNoCartao = nomeNoCartao;
 
   constructor() {
     addIcons({ eye, eyeOff });

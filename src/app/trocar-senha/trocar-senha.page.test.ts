@@ -277,6 +277,20 @@ describe('TrocarSenhaPage', () => {
     expect(envios[0].args[1]).toStrictEqual(enviado);
   });
 
+  it('sends the contact data a record leaves null or out as null, as the record holds it', async () => {
+    const semContato = {
+      cpf_cnpj: '52998224725',
+      nome_razaosocial: null,
+      email_principal: null,
+      servicos,
+    } as Cliente;
+    const tela = cria(semContato);
+    await escolhe(tela, servicos[0]);
+    tela.senhaDaRedeWifi.set('abcd1234');
+    tela.acaoEnviar();
+    expect(envios[0].args.slice(1, 4)).toStrictEqual([null, null, null]);
+  });
+
   it('a failed send gives the order back as it was when sent', async () => {
     const tela = cria(maria);
     await escolhe(tela, servicos[1]);

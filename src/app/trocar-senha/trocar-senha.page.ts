@@ -47,12 +47,13 @@ import { formulario, preenche, valoresDo } from './formulario';
 /** Everything the order holds. A failed send gives it back as it was when sent. */
 interface Pedido {
   preenchimentoAuto: boolean;
-  nome: string;
+  /** As the record holds it (null included) until typed into, then the text typed. */
+  nome: string | null;
   /** The value the request carries: the record's as it is, a typed number, or null. */
   telefone: Telefone;
   /** What the numeric field shows. */
   telefoneNoCampo: string;
-  email: string;
+  email: string | null;
   senhaDaRedeWifi: string;
   idClienteServico: Identificador | undefined;
   detalhesServico: string | undefined;
@@ -191,7 +192,7 @@ export class TrocarSenhaPage {
   }
 
   /** A text field's typing, kept as typed. */
-  protected digita(campo: WritableSignal<string>, texto: string | null | undefined): void {
+  protected digita(campo: WritableSignal<string | null>, texto: string | null | undefined): void {
     campo.set(texto ?? '');
   }
 
@@ -234,11 +235,6 @@ export class TrocarSenhaPage {
   /** A field's action key moves on to the next field. */
   protected focaCampo(posicao: number): void {
     void this.entradas()[posicao]?.setFocus();
-  }
-
-  /** The last field's action key ends typing: the keyboard goes, "Enviar" is next. */
-  protected terminaDigitacao(evento: Event): void {
-    (evento.target as HTMLElement | null)?.blur();
   }
 
   mostraToast(message: string): void {

@@ -1,13 +1,21 @@
 import { criaDialogo } from '../../../testing/dialogos';
 import { HelpModalPage } from './help-modal.page';
 
+/** A strip of slides as wide as `largura`, scrolled by `rolagem` (jsdom lays nothing out). */
+function faixa(largura: number, rolagem: number): HTMLElement {
+  const elemento = document.createElement('div');
+  Object.defineProperty(elemento, 'clientWidth', { value: largura });
+  Object.defineProperty(elemento, 'scrollLeft', { value: rolagem });
+  return elemento;
+}
+
 describe('HelpModalPage', () => {
   it('the help follows the swipe in its pager and closes with no result', () => {
     const { dialogo, fechamentos } = criaDialogo(HelpModalPage);
     expect(dialogo.slideAtual()).toBe(0);
-    dialogo.aoRolar({ clientWidth: 390, scrollLeft: 388 } as HTMLElement);
+    dialogo.aoRolar(faixa(390, 388));
     expect(dialogo.slideAtual()).toBe(1);
-    dialogo.aoRolar({ clientWidth: 0, scrollLeft: 0 } as HTMLElement);
+    dialogo.aoRolar(faixa(0, 0));
     expect(dialogo.slideAtual()).toBe(1);
     dialogo.fecharModal();
     expect(fechamentos).toEqual([[]]);

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { arrowBack } from 'ionicons/icons';
 import type { Servico } from '../../modelos/registros';
-import { comoTexto } from '../../regras/texto';
+import { comoTexto, nomeNoCartao } from '../../regras/texto';
 import { addIcons, IconeComponent } from '../../compartilhado/icone.component';
 
 /** The service chooser: one card per service, every status included. */
@@ -41,6 +41,8 @@ export class ModalListaTrocarSenhaPage {
   readonly servicos = input<readonly Servico[]>([]);
   /** Record values of another type than text or number show as nothing. */
   protected readonly comoTexto = comoTexto;
+  /** Each "Escolher" is named by its service, so that a screen reader tells them apart. */
+  protected readonly nomeNoCartao = nomeNoCartao;
 
   // Its own controller (see `providers`): its `dismiss` closes the dialog on top, this one.
   private readonly modais = inject(ModalController);
