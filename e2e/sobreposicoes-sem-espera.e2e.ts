@@ -34,20 +34,20 @@ async function marcaOsQuadros(page: Page): Promise<void> {
     };
     requestAnimationFrame(conta);
     const marca = (o: Marca['o'], de: string) => window.__marcas.push({ o, de, quadro });
-    // An answer has arrived once its whole body has: marked from a copy of the fetch's
-    // answer, read beside the app's own reading of it (or, for XHR, before the app's own
-    // listener, which is added after `open`).
+    // An answer has arrived once its whole body has: the fetch's body is passed on through a
+    // stream that marks its end before the app reads that end (for XHR, a listener put
+    // before the app's own, which is added after `open`).
     const busca = window.fetch;
     window.fetch = async function (...args: Parameters<typeof fetch>) {
       const resposta = await busca.apply(this, args);
       const pedido = args[0] instanceof Request ? args[0].url : String(args[0]);
       const endereco = new URL(pedido, location.href).pathname;
-      void resposta
-        .clone()
-        .arrayBuffer()
-        .then(() => marca('resposta', endereco))
-        .catch(() => undefined);
-      return resposta;
+      if (!endereco.startsWith('/api/') || !resposta.body) return resposta;
+      const corpo = resposta.body.pipeThrough(
+        new TransformStream({ flush: () => void marca('resposta', endereco) }),
+      );
+      const { status, statusText, headers } = resposta;
+      return new Response(corpo, { status, statusText, headers });
     };
     const abre = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
