@@ -181,9 +181,16 @@ test('the next subscriber never shares the PDF the last one saved, even from the
   page,
 }) => {
   await comWebShare(page);
-  const daMaria = page.waitForResponse((r) => r.url().includes('/cliente/financeiro?'));
+  // The first invoice answer's first link, read as it passes (the browser need not keep an
+  // answer's body for the test to read later).
+  let link: string | undefined;
+  await page.route('**/cliente/financeiro?*', async (route) => {
+    const resposta = await route.fetch();
+    link ??= ((await resposta.json()) as { faturas: { link: string }[] }).faturas[0].link;
+    await route.fulfill({ response: resposta });
+  });
   await abreFaturas(page);
-  const link = ((await (await daMaria).json()) as { faturas: { link: string }[] }).faturas[0].link;
+  expect(link).toBeDefined();
   await salvaOPrimeiroPdf(page);
 
   await escolheNoMenu(page, 'Sair');
