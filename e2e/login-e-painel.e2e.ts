@@ -292,9 +292,10 @@ test.describe('the dashboard when one of its requests fails', () => {
     await abreLogin(page);
     await entra(page, MARIA);
     await expect(contadores(page, 'faturas')).toHaveText(['8', '1', '3']);
-    await expect(page.locator('ion-loading')).toContainText(
-      'Carregando informações de conexões...',
-    );
+    // The lookup's and the invoices' overlays may still be fading out beside it.
+    await expect(
+      page.locator('ion-loading', { hasText: 'Carregando informações de conexões...' }),
+    ).toBeVisible();
     await page.clock.runFor(31_000);
     await esperaCargas(page);
     await expect(conexoesDoPainel(page)).toHaveCount(0);

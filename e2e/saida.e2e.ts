@@ -17,6 +17,7 @@ import {
   type EntradaDeTela,
 } from './paginas';
 import { ajuda, botaoEscolherServico, chooser, tela } from './trocar-senha.paginas';
+import { SOBREPOSICOES, soOLogin } from './saida.paginas';
 
 // Leaving a screen leaves nothing behind: no dialog, no toast, no late answer.
 
@@ -52,18 +53,6 @@ async function registraAvisos(page: Page): Promise<void> {
 const avisos = (page: Page) => page.evaluate(() => window.__avisosDaSaida);
 
 test.beforeEach(({ page }) => registraAvisos(page));
-
-/** Every dialog, choice dialog, popover or action sheet a screen can put over itself. */
-const SOBREPOSICOES = 'ion-modal, ion-alert, ion-popover, ion-action-sheet';
-
-/** The login screen alone: nothing over it, nothing of anyone's under it. */
-async function soOLogin(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('ion-router-outlet > app-login:not(.ion-page-hidden)')).toBeVisible();
-  await expect(telaMostrada(page)).toHaveCount(1);
-  await expect(page.locator(SOBREPOSICOES)).toHaveCount(0);
-  await expect(toasts(page)).toHaveCount(0);
-}
 
 async function abreFiltros(page: Page): Promise<void> {
   await extrato(page).locator('ion-button.filtros').click();

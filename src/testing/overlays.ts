@@ -45,6 +45,7 @@ export class OverlaysFalsos {
   readonly toast = {
     create: async (opcoes: AvisoMostrado) => ({
       onWillDismiss: () => new Promise(() => undefined),
+      addEventListener: () => undefined,
       present: async () => {
         this.avisos.push(opcoes);
         this.eventos.push(`toast: ${opcoes.message}`);
@@ -52,6 +53,7 @@ export class OverlaysFalsos {
     }),
     // These toasts are in place as soon as they are presented: each one's turn is now.
     naVez: <T>(passo: () => Promise<T>): Promise<T> => passo(),
+    vigente: () => true,
   };
 
   providers(): Provider[] {

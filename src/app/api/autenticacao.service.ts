@@ -5,7 +5,7 @@ import { settings } from '../../environments/settings';
 import type { RespostaToken } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
 import { PilhaDeAvisos } from '../suporte/avisos';
-import { SaidasEmFila, executaComCarregamento } from './carregamento';
+import { executaComCarregamento } from './carregamento';
 import { SEM_CACHE, exigeObjeto } from './requisicao';
 import { Toasts } from '../suporte/toasts';
 
@@ -15,7 +15,6 @@ export class AutenticacaoService {
   readonly API_URL = `${settings.apiBaseUrl}/oauth/token`;
   private readonly http = inject(HttpClient);
   private readonly loading = inject(LoadingController);
-  private readonly saidas = inject(SaidasEmFila);
   private readonly toast = inject(Toasts);
   private readonly pilha = inject(PilhaDeAvisos);
 
@@ -34,7 +33,6 @@ export class AutenticacaoService {
     };
     const resultado = await executaComCarregamento(
       this.loading,
-      this.saidas,
       'Conectando ao servidor...',
       this.http.post<RespostaToken>(this.API_URL, corpo, SEM_CACHE),
       (corpo) => {

@@ -1,62 +1,82 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { of, throwError } from 'rxjs';
-import { SaidasEmFila, executaComCarregamento } from './carregamento';
+import { Subject, of, throwError } from 'rxjs';
+import { executaComCarregamento } from './carregamento';
 
-/** An overlay whose entrance animation ends only when the test says so. */
+/**
+ * An overlay whose entrance animation ends when the test says so, or when its animations are
+ * made to jump to their end (with the spinner's endless one beside them, never to be ended).
+ */
 function overlayLento() {
   const eventos: string[] = [];
   let terminaEntrada!: () => void;
   const loading = {
-    create: async () => ({
-      present: () =>
-        new Promise<void>((resolve) => {
-          eventos.push('present');
-          terminaEntrada = () => {
-            eventos.push('shown');
-            resolve();
-          };
-        }),
-      dismiss: async () => {
-        eventos.push('dismiss');
-        return true;
-      },
-    }),
+    create: async () => {
+      const elemento = {
+        animated: true,
+        present: () =>
+          new Promise<void>((resolve) => {
+            eventos.push('present');
+            terminaEntrada = () => {
+              eventos.push(elemento.animated ? 'shown' : 'shown at once');
+              resolve();
+            };
+          }),
+        getAnimations: () => [
+          {
+            effect: { getComputedTiming: () => ({ endTime: 200 }) },
+            finish: () => terminaEntrada(),
+          },
+          {
+            effect: { getComputedTiming: () => ({ endTime: Infinity }) },
+            finish: () => {
+              throw new Error('an endless animation has no end');
+            },
+          },
+        ],
+        dismiss: async () => {
+          eventos.push(elemento.animated ? 'dismiss' : 'dismiss without fading');
+          return true;
+        },
+      };
+      return elemento;
+    },
   } as unknown as LoadingController;
   return { loading, eventos, terminaEntrada: () => terminaEntrada() };
 }
 
 describe('executaComCarregamento', () => {
-  it('an answer that comes while the overlay is still appearing dismisses it once it has appeared', async () => {
-    const { loading, eventos, terminaEntrada } = overlayLento();
-    const resultado = executaComCarregamento(
-      loading,
-      new SaidasEmFila(),
-      'x',
-      of({ ok: 1 }),
-      (c) => {
-        eventos.push('stored');
-        return c;
-      },
-    );
-    await new Promise((r) => setTimeout(r));
-    expect(eventos).toEqual(['present', 'stored']);
-    terminaEntrada();
+  it('an answer that comes while the overlay is still appearing ends its entrance and dismisses it', async () => {
+    const { loading, eventos } = overlayLento();
+    const resultado = executaComCarregamento(loading, 'x', of({ ok: 1 }), (c) => {
+      eventos.push('stored');
+      return c;
+    });
     await expect(resultado).resolves.toEqual({ ok: true, valor: { ok: 1 } });
-    expect(eventos).toEqual(['present', 'stored', 'shown', 'dismiss']);
+    // It still fades out.
+    expect(eventos).toEqual(['present', 'stored', 'shown at once', 'dismiss']);
+  });
+
+  it('an answer after the entrance dismisses the overlay at once', async () => {
+    const { loading, eventos, terminaEntrada } = overlayLento();
+    const resposta = new Subject<number>();
+    const resultado = executaComCarregamento(loading, 'x', resposta, (c) => c);
+    await new Promise((r) => setTimeout(r));
+    terminaEntrada();
+    resposta.next(1);
+    await expect(resultado).resolves.toEqual({ ok: true, valor: 1 });
+    expect(eventos).toEqual(['present', 'shown', 'dismiss']);
   });
 
   it.each([
     ['a failed request', throwError(() => new Error('rede'))],
     ['an answer it cannot use', of({})],
   ])('dismisses the overlay after %s', async (_caso, envio) => {
-    const { loading, eventos, terminaEntrada } = overlayLento();
-    const resultado = executaComCarregamento(loading, new SaidasEmFila(), 'x', envio, () => {
+    const { loading, eventos } = overlayLento();
+    const resultado = executaComCarregamento(loading, 'x', envio, () => {
       throw new Error('sem lista');
     });
-    await new Promise((r) => setTimeout(r));
-    terminaEntrada();
     await expect(resultado).resolves.toMatchObject({ ok: false });
-    expect(eventos).toEqual(['present', 'shown', 'dismiss']);
+    expect(eventos).toEqual(['present', 'shown at once', 'dismiss']);
   });
 });
 
@@ -82,7 +102,7 @@ describe('an overlay without its entrance', () => {
           return elemento;
         },
       } as unknown as LoadingController;
-      await executaComCarregamento(loading, new SaidasEmFila(), 'x', of(1), (c) => c, {
+      await executaComCarregamento(loading, 'x', of(1), (c) => c, {
         semEntrada,
       });
       expect(animacoes).toEqual(esperado);
@@ -91,31 +111,22 @@ describe('an overlay without its entrance', () => {
 });
 
 describe('overlapping overlays', () => {
-  it('a dismissal starts only once the one before it has finished fading out', async () => {
+  it('each is dismissed as its own answer comes, while the one before is still fading out', async () => {
     const eventos: string[] = [];
-    const saidas: (() => void)[] = [];
     const loading = {
       create: async ({ message }: { message: string }) => ({
         present: async () => undefined,
-        dismiss: () =>
-          new Promise<boolean>((resolve) => {
-            eventos.push(`fecha ${message}`);
-            saidas.push(() => {
-              eventos.push(`saiu ${message}`);
-              resolve(true);
-            });
-          }),
+        dismiss: () => {
+          eventos.push(`fecha ${message}`);
+          // Its fading out never ends in this test.
+          return new Promise<boolean>(() => undefined);
+        },
       }),
     } as unknown as LoadingController;
-    const fila = new SaidasEmFila();
-    const primeiro = executaComCarregamento(loading, fila, 'a', of(1), (c) => c);
-    const segundo = executaComCarregamento(loading, fila, 'b', of(2), (c) => c);
+    const primeiro = executaComCarregamento(loading, 'a', of(1), (c) => c);
+    const segundo = executaComCarregamento(loading, 'b', of(2), (c) => c);
     await expect(primeiro).resolves.toEqual({ ok: true, valor: 1 });
-    await new Promise((r) => setTimeout(r));
-    expect(eventos).toEqual(['fecha a']);
-    saidas[0]();
     await expect(segundo).resolves.toEqual({ ok: true, valor: 2 });
-    expect(eventos).toEqual(['fecha a', 'saiu a', 'fecha b']);
-    saidas[1]();
+    expect(eventos).toEqual(['fecha a', 'fecha b']);
   });
 });

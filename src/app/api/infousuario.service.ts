@@ -15,7 +15,7 @@ import type {
 import { AppModule } from '../sessao/app.module';
 import { PilhaDeAvisos } from '../suporte/avisos';
 import { PresencaDoAssinante, semDesfecho } from '../suporte/presenca-do-assinante';
-import { SaidasEmFila, executaComCarregamento } from './carregamento';
+import { executaComCarregamento } from './carregamento';
 import {
   clienteUtilizavel,
   exigeObjeto,
@@ -57,7 +57,6 @@ export class InfousuarioService {
   readonly URL = `${settings.apiBaseUrl}/api/v1/integracao/cliente`;
   private readonly reqHttp = inject(HttpClient);
   private readonly loading = inject(LoadingController);
-  private readonly saidas = inject(SaidasEmFila);
   private readonly toast = inject(Toasts);
   private readonly pilha = inject(PilhaDeAvisos);
   private readonly presenca = inject(PresencaDoAssinante);
@@ -83,7 +82,6 @@ export class InfousuarioService {
     ]);
     const resultado = await executaComCarregamento(
       this.loading,
-      this.saidas,
       'Carregando informações\nde conexões...',
       this.reqHttp.get<RespostaConexoes>(url, opcoesApi(token)),
       (resposta) => {
@@ -119,7 +117,6 @@ export class InfousuarioService {
     ]);
     const resultado = await executaComCarregamento(
       this.loading,
-      this.saidas,
       'Carregando informações\nde fatura...',
       this.reqHttp.get<RespostaFaturas>(url, opcoesApi(token)),
       (resposta) => {
@@ -218,7 +215,6 @@ export class InfousuarioService {
     const vez = tornaAtual ? this.presenca.vez() : undefined;
     const resultado = await executaComCarregamento(
       this.loading,
-      this.saidas,
       texto,
       this.reqHttp.get<RespostaClientes>(url, opcoesApi(token)),
       (resposta) => {
@@ -251,7 +247,6 @@ export class InfousuarioService {
   ): Promise<RespostaMensagem> {
     const resultado = await executaComCarregamento(
       this.loading,
-      this.saidas,
       texto,
       this.reqHttp.post<RespostaMensagem>(url, corpo, opcoesApi(token)),
       (resposta) => exigeObjeto<RespostaMensagem>(resposta),

@@ -26,3 +26,25 @@ describe('the screens with a menu', () => {
     },
   );
 });
+
+describe('a screen whose code does not come', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each(telas.map((r) => [r.path, r] as const))(
+    '%s gives up after the time limit of requests',
+    async (_caminho, rota) => {
+      vi.useFakeTimers();
+      const menu = new CodigoSobDemanda(
+        () => new Promise<Type<MenuLateralComponent>>(() => undefined),
+      );
+      TestBed.configureTestingModule({ providers: [{ provide: MENU_LATERAL, useValue: menu }] });
+      const falhou = vi.fn();
+      const carga = TestBed.runInInjectionContext(() => rota.loadComponent!()) as Promise<unknown>;
+      carga.then(undefined, falhou);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(falhou).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(falhou).toHaveBeenCalledWith(new Error('tempo esgotado'));
+    },
+  );
+});

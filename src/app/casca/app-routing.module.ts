@@ -14,17 +14,18 @@ import { MENU_LATERAL } from './menu-sob-demanda';
 import { ANTES_DA_BUSCA, PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 import { saidaDaTela } from '../compartilhado/saida-da-tela';
 import { sessaoGuard } from '../sessao/sessao.guard';
+import { dentroDoLimite } from '../suporte/limites';
 
 /**
  * A screen with the side menu opens only with the menu's code in hand, fetched beside its
  * own if it has not come yet: no screen is ever shown without its menu and "Sair". When
- * either fails to arrive, the navigation fails (its caller says so) and the next one
- * fetches what is missing.
+ * either fails to arrive, or has not come within the time limit of requests, the navigation
+ * fails (its caller says so) and the next one fetches what is missing.
  */
 function comMenu<T>(tela: () => Promise<T>): () => Promise<T> {
   return () => {
     const menu = inject(MENU_LATERAL).carrega();
-    return Promise.all([tela(), menu]).then(([componente]) => componente);
+    return dentroDoLimite(Promise.all([tela(), menu]).then(([componente]) => componente));
   };
 }
 

@@ -3,7 +3,9 @@ import { Component, effect, inject, signal, untracked, viewChild } from '@angula
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
+import { Router } from '@angular/router';
 import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
 import { AparelhoService } from '../aparelho/aparelho.service';
 import { RedeService } from '../aparelho/rede.service';
@@ -13,6 +15,8 @@ import { NavegacaoPeloMenu } from './navegacao-pelo-menu';
 import { LiberacaoDosEssenciais } from '../suporte/liberacao-dos-essenciais';
 import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 import type { EntradaDeMenu } from '../regras/menu';
+import { Carregamento } from '../api/carregamento';
+import { CODIGO_A_CAMINHO, avisaEnquantoOCodigoVem } from './codigo-a-caminho';
 
 @Component({
   selector: 'app-root',
@@ -62,6 +66,10 @@ export class AppComponent {
 
   constructor() {
     this.initializeApp();
+    const loading = inject(LoadingController);
+    avisaEnquantoOCodigoVem(inject(Router).events, () =>
+      Carregamento.abre(loading, CODIGO_A_CAMINHO),
+    );
     // Neither piece may stay missing after a dropped connection: each is fetched again
     // when the connection comes back (and the menu also with the next screen that has one).
     effect(() => {

@@ -1,6 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   importProvidersFrom,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   type ApplicationConfig,
 } from '@angular/core';
@@ -10,6 +13,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { provideIonicSemOverlays } from './ionic-sem-overlays';
 import { RotasDoMenu } from './navegacao-pelo-menu';
 import { provideServiceWorkerDoApp } from './service-worker-do-app';
+import { devolveATelaAposCadaSaida } from '../suporte/sobreposicoes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,5 +37,7 @@ export const appConfig: ApplicationConfig = {
     // disk (api/requisicao.ts); the XHR one, a little smaller, has no such option.
     provideHttpClient(withFetch()),
     provideServiceWorkerDoApp(),
+    // Overlays leave without waiting for one another; the screen is given back after the last.
+    provideAppInitializer(() => devolveATelaAposCadaSaida(inject(DOCUMENT))),
   ],
 };

@@ -77,9 +77,12 @@ describe("Android's back", () => {
     expect(voltas).toBe(0);
   });
 
-  /** An open dialog, as Ionic leaves one on the page once presented. */
+  /** An open dialog, as Ionic leaves one on the page once presented (its own flag set). */
   function dialogo(): void {
-    const modal = Object.assign(document.createElement('ion-modal'), { overlayIndex: 1 });
+    const modal = Object.assign(document.createElement('ion-modal'), {
+      overlayIndex: 1,
+      presented: true,
+    });
     document.body.append(modal);
   }
   /** The side menu's element, open as a drawer or not. */

@@ -4,18 +4,39 @@ import { PresencaDoAssinante } from '../suporte/presenca-do-assinante';
 import { SaidaDaTela, saidaDaTela } from './saida-da-tela';
 import { ATE_CHEGAR } from '../../testing/espera';
 
-/** An overlay as Ionic leaves it in the page: indexed when created, hidden until presented. */
-function poe(tag: string, indice: number, fechadas: string[], mostrada = true): void {
+type Estado = 'feita' | 'mostrada' | 'saindo';
+
+/**
+ * An overlay as Ionic leaves it in the page: indexed when made, hidden until it comes in,
+ * presented from the start of its presentation to the start of its dismissal. One written
+ * into a screen's template (`naTela`) lies inside that screen.
+ */
+function poe(
+  tag: string,
+  indice: number,
+  fechadas: string[],
+  estado: Estado = 'mostrada',
+  naTela = false,
+): void {
   const elemento = Object.assign(document.createElement(tag), {
     overlayIndex: indice,
+    presented: estado === 'mostrada',
     dismiss: async (_data?: unknown, role?: string) => {
       fechadas.push(role ? `${tag} ${role}` : tag);
+      const presented = elemento.presented;
+      elemento.presented = false;
       elemento.classList.add('overlay-hidden');
-      return true;
+      return presented;
     },
   });
-  if (!mostrada) elemento.classList.add('overlay-hidden');
-  document.body.append(elemento);
+  if (estado === 'feita') elemento.classList.add('overlay-hidden');
+  if (naTela) {
+    const tela = document.createElement('app-extrato-de-conexoes');
+    tela.append(elemento);
+    document.body.append(tela);
+  } else {
+    document.body.append(elemento);
+  }
 }
 
 describe('SaidaDaTela', () => {
@@ -34,21 +55,21 @@ describe('SaidaDaTela', () => {
   it.each<[string, string, string, string, boolean, string[], boolean]>([
     // case, from, to, trigger, leaves, dismissed in order, the subscriber has left
     [
-      'a back step with dialogs up closes the top one and stays',
+      'a back step with dialogs up or coming closes the top one and stays',
       '/extrato-de-conexoes',
       '/login',
       'popstate',
       false,
-      ['ion-alert cancel'],
+      ['ion-action-sheet cancel'],
       false,
     ],
     [
-      'a menu entry closes every dialog, the top one first, and keeps the toasts',
+      'a menu entry closes every dialog in whatever state, the top one first, and keeps the toasts',
       '/extrato-de-conexoes',
       '/faturas',
       'imperative',
       true,
-      ['ion-alert cancel', 'ion-modal cancel'],
+      ['ion-action-sheet cancel', 'ion-alert cancel', 'ion-modal cancel', 'ion-popover cancel'],
       false,
     ],
     [
@@ -57,7 +78,13 @@ describe('SaidaDaTela', () => {
       '/login',
       'imperative',
       true,
-      ['ion-toast', 'ion-alert cancel', 'ion-modal cancel'],
+      [
+        'ion-toast',
+        'ion-action-sheet cancel',
+        'ion-alert cancel',
+        'ion-modal cancel',
+        'ion-popover cancel',
+      ],
       true,
     ],
     [
@@ -66,15 +93,17 @@ describe('SaidaDaTela', () => {
       '/home',
       'imperative',
       true,
-      ['ion-alert cancel', 'ion-modal cancel'],
+      ['ion-action-sheet cancel', 'ion-alert cancel', 'ion-modal cancel', 'ion-popover cancel'],
       false,
     ],
   ])('%s', async (_caso, de, para, gatilho, deixa, esperadas, saiu) => {
+    poe('ion-popover', 2, fechadas, 'saindo'); // on its way out
     poe('ion-modal', 3, fechadas);
+    poe('ion-popover', 4, fechadas, 'feita', true); // written into the screen, never shown
     poe('ion-alert', 5, fechadas);
-    poe('ion-popover', 4, fechadas, false); // made, never presented
     poe('ion-toast', 6, fechadas);
     poe('ion-loading', 7, fechadas); // its request dismisses it
+    poe('ion-action-sheet', 8, fechadas, 'feita'); // made, its presentation under way
     const vez = TestBed.inject(PresencaDoAssinante).vez();
 
     expect(await TestBed.inject(SaidaDaTela).deixa(de, para, gatilho)).toBe(deixa);
@@ -83,14 +112,21 @@ describe('SaidaDaTela', () => {
     expect(vez.vigente()).toBe(!saiu);
   });
 
-  it('a back step with no dialog up leaves, to the login screen as the subscriber leaving', async () => {
+  it('a back step with no dialog up or coming leaves, to the login screen as the subscriber leaving', async () => {
     poe('ion-toast', 1, fechadas);
+    poe('ion-modal', 2, fechadas, 'saindo');
     const vez = TestBed.inject(PresencaDoAssinante).vez();
     expect(await TestBed.inject(SaidaDaTela).deixa('/trocar-senha', '/login', 'popstate')).toBe(
       true,
     );
-    expect(fechadas).toEqual(['ion-toast']);
+    expect(fechadas).toEqual(['ion-toast', 'ion-modal cancel']);
     expect(vez.vigente()).toBe(false);
+  });
+
+  it('a toast not yet shown is left to drop at its turn', async () => {
+    poe('ion-toast', 1, fechadas, 'feita');
+    await TestBed.inject(SaidaDaTela).deixa('/home', '/login', 'imperative');
+    expect(fechadas).toEqual([]);
   });
 
   it('a visit of a screen is over once the screen is left, also for another of the same subscriber', async () => {

@@ -1,8 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router, type CanDeactivateFn } from '@angular/router';
-import { SaidasEmFila } from '../api/carregamento';
 import { PresencaDoAssinante, Turnos, type Vez } from '../suporte/presenca-do-assinante';
+import {
+  estadoDa,
+  fechaEmQualquerEstado,
+  sobreposicoes,
+  type Sobreposicao,
+} from '../suporte/sobreposicoes';
 import { semMenu } from '../regras/menu';
 
 /**
@@ -11,24 +16,29 @@ import { semMenu } from '../regras/menu';
  */
 const DIALOGOS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker-legacy';
 
-interface Sobreposicao extends HTMLElement {
-  overlayIndex?: number;
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
-
 /**
- * The overlays on the page, lowest first, found the way Ionic finds them (whichever code
- * made them): given an index when created, and no longer hidden once presented.
+ * The overlays of the screen, lowest first, found the way Ionic finds them (whichever code
+ * made them), in every state: coming in, up, on their way out, or made and not yet on screen.
+ * One of the last kind counts once it stands where a controller puts what it is about to
+ * show (beside the screens), which an overlay written into a template does not.
  */
-function mostradas(documento: Document, seletor: string): Sobreposicao[] {
-  return Array.from(documento.querySelectorAll<Sobreposicao>(seletor))
-    .filter((o) => (o.overlayIndex ?? 0) > 0 && !o.classList.contains('overlay-hidden'))
-    .sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
+function daTela(documento: Document, seletor: string): Sobreposicao[] {
+  const raiz = documento.querySelector('ion-app') ?? documento.body;
+  return sobreposicoes(documento, seletor).filter(
+    (o) => estadoDa(o) !== 'feita' || o.parentElement === raiz,
+  );
 }
 
-/** Whether a dialog is up over the screen, which a back step closes (`SaidaDaTela.deixa`). */
+/** The top dialog up or on its way up (not one already leaving), which a back step closes. */
+function dialogoDeCima(documento: Document): Sobreposicao | undefined {
+  return daTela(documento, DIALOGOS)
+    .filter((d) => estadoDa(d) !== 'saindo')
+    .at(-1);
+}
+
+/** Whether a dialog is up over the screen, or coming, which a back step closes (`SaidaDaTela.deixa`). */
 export function dialogoAberto(documento: Document): boolean {
-  return mostradas(documento, DIALOGOS).length > 0;
+  return dialogoDeCima(documento) !== undefined;
 }
 
 /**
@@ -40,7 +50,6 @@ export function dialogoAberto(documento: Document): boolean {
 export class SaidaDaTela {
   private readonly documento = inject(DOCUMENT);
   private readonly presenca = inject(PresencaDoAssinante);
-  private readonly saidas = inject(SaidasEmFila);
   private readonly visitas = new Turnos();
 
   /**
@@ -53,31 +62,32 @@ export class SaidaDaTela {
 
   /**
    * Whether the screen at `de` may be left for `para`. A back or forward step of the browser
-   * with a dialog up closes the top dialog and stays, as a device's back does; the router
-   * then puts the address back. Any other way out closes the screen's dialogs first. On the
-   * way to the login screen the subscriber leaves: the toasts still up go, and whatever was
-   * kept or is still on its way for them is forgotten or muted (`PresencaDoAssinante`).
+   * with a dialog up or coming closes the top one and stays, as a device's back does; the
+   * router then puts the address back. Any other way out closes every dialog of the screen,
+   * whatever its state, and leaves once they have gone: one whose presentation is under way
+   * is closed as soon as it stands, unseen if it was not on screen yet. On the way to the
+   * login screen the subscriber leaves: the toasts still up go, and whatever was kept or is
+   * still on its way for them is forgotten or muted (`PresencaDoAssinante`).
    */
   async deixa(de: string, para: string | undefined, gatilho: string | undefined): Promise<boolean> {
-    const dialogos = mostradas(this.documento, DIALOGOS);
-    if (gatilho === 'popstate' && dialogos.length > 0) {
-      void this.saidas.dispensaNaVez(dialogos[dialogos.length - 1], undefined, 'cancel');
+    const aberto = dialogoDeCima(this.documento);
+    if (gatilho === 'popstate' && aberto) {
+      void fechaEmQualquerEstado(aberto, 'cancel');
       return false;
     }
+    const dialogos = daTela(this.documento, DIALOGOS);
     this.visitas.encerra();
     if (para !== undefined && semMenu(para) && !semMenu(de)) this.assinanteSaiu();
-    // The top one first, each once the one before has gone (see `SaidasEmFila`).
-    const saidas = dialogos
-      .reverse()
-      .map((d) => this.saidas.dispensaNaVez(d, undefined, 'cancel').fim);
-    await Promise.all(saidas);
+    // All at once, the top one first (the screen is given back once the last has gone).
+    await Promise.all(dialogos.reverse().map((d) => fechaEmQualquerEstado(d, 'cancel')));
     return true;
   }
 
+  /** A toast not shown yet is dropped at its turn (`PilhaDeAvisos`); the others go now. */
   private assinanteSaiu(): void {
     this.presenca.saiu();
-    for (const toast of mostradas(this.documento, 'ion-toast')) {
-      void toast.dismiss().catch(() => false);
+    for (const toast of sobreposicoes(this.documento, 'ion-toast')) {
+      if (estadoDa(toast) !== 'feita') void fechaEmQualquerEstado(toast);
     }
   }
 }

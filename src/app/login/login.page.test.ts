@@ -267,17 +267,16 @@ describe('LoginPage', () => {
     expect(buscas.length).toBe(2);
   });
 
-  it('makes the subscriber found current and opens the dashboard, its menu enabled first', async () => {
+  it('makes the subscriber found current and opens the dashboard, leaving the menu to it', async () => {
     const pagina = cria();
     pagina.digitado('52998224725');
     pagina.login();
     const maria = { cpf_cnpj: '52998224725' } as Cliente;
-    menu.enable.mockImplementationOnce(async () => void navegacoes.push('menu'));
     buscas[0].resolve(maria);
     await assenta();
     expect(AppModule.usuario).toBe(maria);
-    expect(navegacoes).toEqual(['menu', 'home']);
-    expect(menu.enable.mock.calls).toEqual([[true]]);
+    expect(navegacoes).toEqual(['home']);
+    expect(menu.enable).not.toHaveBeenCalled();
     expect(avisos()).toEqual([]);
   });
 
@@ -290,6 +289,8 @@ describe('LoginPage', () => {
     await assenta();
     expect(navegacoes).toEqual([]);
     expect(avisos()).toEqual(['O app não conseguiu receber os dados.\nTente novamente.']);
+    // The login screen stays as it was: its menu never enabled.
+    expect(menu.enable).not.toHaveBeenCalled();
 
     pagina.login();
     buscas[1].resolve({ cpf_cnpj: '52998224725' } as Cliente);

@@ -219,9 +219,8 @@ export class LoginPage {
           AppModule.usuario = InfousuarioService.usuarios;
           if (AppModule.usuario) {
             this.entrada.libera();
-            // The menu is enabled before the dashboard is drawn, so that its menu button
-            // shows in the dashboard's first frame rather than a few frames after it.
-            void this.menu.enable(true);
+            // The menu stays unavailable here: the dashboard enables it as it is made, so a
+            // dashboard whose code is slow or lost never leaves the menu beside this screen.
             // The dashboard starts the other screens' preloading once its loads are over.
             // Should its code not arrive, the subscriber is told as for a failed lookup,
             // and a tap again looks up and fetches it again.

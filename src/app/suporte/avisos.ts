@@ -59,18 +59,25 @@ export class PilhaDeAvisos {
    * screen with a floating button the lowest toast sits above the button, so the button
    * stays in sight; taps go through every toast to what lies beneath (global styles).
    *
-   * Ionic reads the anchor's box when the toast is presented, so each toast waits until the
-   * one asked for before it stands in its place (it is made meanwhile): two toasts asked for
-   * at once would otherwise both be placed over the same spot.
+   * Ionic reads the anchor's box when the toast is presented, so each toast takes its place
+   * once the one asked for before it stands where it goes (both are made meanwhile): two
+   * toasts asked for at once would otherwise both be placed over the same spot. A toast
+   * stands in its place as its presentation starts (only its opacity is animated), so the
+   * next one does not wait for it to fade in. Resolves once the toast is fully shown.
    */
   async mostraEmPilha(
-    toast: Pick<Toasts, 'create' | 'naVez'>,
+    toast: Pick<Toasts, 'create' | 'naVez' | 'vigente'>,
     opcoes: { message: string; duration: number; position?: 'bottom' },
   ): Promise<void> {
     const mostrados = this.mostrados;
     const criado = toast.create(opcoes);
+    let apresentacao: Promise<void> | undefined;
     await toast.naVez(async () => {
       const aviso = await criado;
+      if (!toast.vigente(aviso)) {
+        aviso.remove();
+        return;
+      }
       // Toasts raised on another screen may have come down over this screen's button.
       const folga = folgaAteOBotao(mostrados) ?? 0;
       if (folga < 0) for (const mostrado of mostrados) desloca(mostrado, folga, 0);
@@ -78,7 +85,20 @@ export class PilhaDeAvisos {
       if (ancora) aviso.positionAnchor = ancora;
       mostrados.push(aviso);
       void aviso.onWillDismiss().then(() => desceOsDeCima(mostrados, aviso));
-      await aviso.present();
+      const noLugar = emSeuLugar(aviso);
+      apresentacao = aviso.present();
+      await Promise.race([noLugar, apresentacao]);
     });
+    await apresentacao;
   }
+}
+
+/**
+ * Settles once a toast's presentation has started. Ionic sets the toast's final place in
+ * the same run as the event, so the continuation finds it there.
+ */
+function emSeuLugar(aviso: HTMLIonToastElement): Promise<void> {
+  return new Promise((r) =>
+    aviso.addEventListener('ionToastWillPresent', () => r(), { once: true }),
+  );
 }
