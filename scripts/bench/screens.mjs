@@ -1,5 +1,5 @@
 // The first bundle and the code each screen's first opening brings, read from the build.
-import { initialScripts, namedChunks, newCode, sizes } from '../build-chunks.mjs';
+import { initialScripts, namedChunks, newCode, sizes } from './chunks.mjs';
 
 /** The first bundle's files and bytes, and each screen's new code beyond it. */
 export function bundleSizes(www) {

@@ -1,0 +1,63 @@
+// The release build's index.html, as Angular's index transformation (after Angular has put in
+// the page's scripts and stylesheet, and before it hashes the page for the worker's manifest):
+//  - the global stylesheet moves from the head to just after <app-root>: in the head it would
+//    hold back the first paint, which index.html draws with its own inline styles; the app's
+//    module scripts still wait for it, as they wait for every stylesheet before them;
+//  - a preconnect to the API's origin follows the charset, so that the token request finds
+//    its connection open (the origin is a build setting, which src/index.html cannot name);
+//  - the loader of the chunks fetched on demand comes first in the head (chunks.mjs);
+//  - the Content-Security-Policy, first of all: scripts only from the app itself and the
+//    inline scripts the page holds (by their hashes), connections only to the API's origin and
+//    the invoices' PDF hosts, nothing else loaded from elsewhere.
+// Each change must find its place, or the build stops with one line saying what is missing.
+import { createHash } from 'node:crypto';
+import { StepError } from '../origin-setting.mjs';
+import { LOADER_SCRIPT } from './chunks.mjs';
+
+/** `html` with `pattern` replaced by `change`; the build stops with `missing` if it is not there. */
+function change(html, pattern, replacement, missing) {
+  if (!pattern.test(html)) throw new StepError(`index.html ${missing}`);
+  return html.replace(pattern, replacement);
+}
+
+/** The page, for the API's origin and the PDF hosts (already checked as origins). */
+export function releasePage(html, { apiOrigin, pdfOrigins }) {
+  const sheet =
+    /(<head>[\s\S]*?)\s*(<link rel="stylesheet" href="[^"]+"\s*\/?>)(?=[\s\S]*<\/head>)/;
+  const [, , link] = sheet.exec(html) ?? [];
+  html = change(html, sheet, '$1', 'links no stylesheet in its head');
+  html = change(html, /<\/app-root>/, `</app-root>\n    ${link}`, 'has no <app-root>');
+  html = change(
+    html,
+    /<meta charset="utf-8"\s*\/?>/i,
+    `$&\n    <link rel="preconnect" href="${apiOrigin}" crossorigin>`,
+    'has no charset line to follow',
+  );
+  html = change(html, /<head>/, `<head>\n    <script>${LOADER_SCRIPT}</script>`, 'has no <head>');
+  if (/\son[a-z]+="/i.test(html)) throw new StepError('index.html holds an inline event handler');
+  const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)];
+  // Angular and Ionic add their component styles as <style> elements at run time, so styles
+  // need 'unsafe-inline' (a hash would switch it off); styles cannot run script.
+  const policy = [
+    "default-src 'none'",
+    ["script-src 'self'", ...scripts.map((m) => hash(m[1]))].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    // The web app manifest falls under default-src otherwise, and a phone's browser that
+    // cannot read it does not offer to install the app.
+    "manifest-src 'self'",
+    // The service worker that keeps the app's code for offline starts (ngsw-worker.js).
+    "worker-src 'self'",
+    // 'self': the loader fetches the app's own chunks as files before it imports them.
+    ["connect-src 'self'", apiOrigin, ...pdfOrigins].join(' '),
+    "base-uri 'self'",
+    "form-action 'none'",
+    "object-src 'none'",
+  ].join('; ');
+  return html.replace(
+    '<head>',
+    `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
+}
