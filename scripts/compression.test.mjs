@@ -132,7 +132,7 @@ async function serving(files, body) {
   }
 }
 
-test('files named after their content may stay cached; every other is asked for each time', () =>
+test('files named after their content stay cached for long, other assets for an hour, the page and the worker not', () =>
   serving(
     Object.fromEntries(
       [
@@ -151,7 +151,7 @@ test('files named after their content may stay cached; every other is asked for 
       ].map((file) => [file, '{}']),
     ),
     async (port) => {
-      const year = 'public, max-age=31536000';
+      const [year, hour] = ['public, max-age=31536000', 'public, max-age=3600'];
       const cases = [
         ['/main-KFX1CZHF.js', year],
         ['/p-DiqHxuia-ORQW8TVF.js', year],
@@ -162,10 +162,10 @@ test('files named after their content may stay cached; every other is asked for 
         ['/ngsw.json', 'no-cache'],
         ['/safety-worker.js', 'no-cache'],
         ['/worker-basic.min.js', 'no-cache'],
-        ['/manifest.webmanifest', 'no-cache'],
-        ['/assets/icon/icon-192.png', 'no-cache'],
-        ['/assets/logo-trova.png', 'no-cache'],
-        ['/3rdpartylicenses.txt', 'no-cache'],
+        ['/manifest.webmanifest', hour],
+        ['/assets/icon/icon-192.png', hour],
+        ['/assets/logo-trova.png', hour],
+        ['/3rdpartylicenses.txt', hour],
       ];
       for (const [path, cache] of cases) {
         const { status, headers } = await get(port, 'br', path);

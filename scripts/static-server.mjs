@@ -3,8 +3,9 @@
 // and index.html for the app's own routes (a path without a file extension), so that a
 // reload on /faturas opens the app. A missing file with an extension is a 404: a wrong
 // asset path must show as a failure, not as the app's page. Only the files named after their
-// content are kept for long; every other answer must be asked for again, and carries an ETag
-// so that asking again costs a 304 when nothing changed.
+// content are kept for long, the other assets for an hour, and the page and the service
+// worker's files not at all; every answer carries an ETag, so that asking again costs a 304
+// when nothing changed.
 // Usage: node scripts/static-server.mjs [port] (or APP_PORT); serves 127.0.0.1 only.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -30,11 +31,30 @@ const TYPES = {
 /**
  * The scripts and stylesheets the build names after their content (`main-KFX1CZHF.js`,
  * `styles-UOKLU3Q7.css`): new bytes come under a new name, so a browser may keep them for a
- * year. Every other file keeps its name from one version to the next (index.html, the service
- * worker and its manifest, the web app manifest, the icons and images): a browser must ask
- * for it again each time, or it would not learn of a new version.
+ * year.
  */
 export const NAMED_BY_CONTENT = /^\/[\w.-]+-[0-9A-Z]{8}\.(?:js|css)$/;
+/**
+ * Angular's service worker and its manifest keep their names from one version to the next
+ * and tell of a new one: a browser must ask for them again each time, like index.html.
+ */
+export const SERVICE_WORKER_FILES = new Set([
+  '/ngsw-worker.js',
+  '/ngsw.json',
+  '/safety-worker.js',
+  '/worker-basic.min.js',
+]);
+
+/**
+ * How long a browser may keep a file without asking: the other files with a fixed name (the
+ * web app manifest, icons, images) for an hour, so that a new version's arrive within it and
+ * the browser does not ask for the page's icon again at each change of screen.
+ */
+function cacheControl(pathname, type) {
+  if (NAMED_BY_CONTENT.test(pathname)) return 'public, max-age=31536000';
+  if (type === '.html' || SERVICE_WORKER_FILES.has(pathname)) return 'no-cache';
+  return 'public, max-age=3600';
+}
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
 
 /**
@@ -150,7 +170,7 @@ export function appServer(www, answer = () => undefined, adjust = (body) => body
     const headers = {
       ...SECURITY_HEADERS,
       'content-type': TYPES[type] ?? 'application/octet-stream',
-      'cache-control': NAMED_BY_CONTENT.test(pathname) ? 'public, max-age=31536000' : 'no-cache',
+      'cache-control': cacheControl(pathname, type),
     };
     // Keyed by the content: a rebuilt file of the same size is neither served stale nor
     // taken for the copy a browser holds.

@@ -1,20 +1,15 @@
-// The release build's index.html, as Angular's index transformation (after Angular has put in
-// the page's scripts and stylesheet, and before it hashes the page for the worker's manifest):
-//  - the global stylesheet moves from the head to just after <app-root>: in the head it would
-//    hold back the first paint, which index.html draws with its own inline styles; the app's
-//    module scripts still wait for it, as they wait for every stylesheet before them;
-//  - a preconnect to the API's origin follows the charset, so that the token request finds
-//    its connection open (the origin is a build setting, which src/index.html cannot name);
-//  - the loader of the chunks fetched on demand comes first in the head (chunks.mjs);
-//  - the Content-Security-Policy, first of all: scripts only from the app itself and the
-//    inline scripts the page holds (by their hashes), connections only to the API's origin and
-//    the invoices' PDF hosts, nothing else loaded from elsewhere.
-// Each change must find its place, or the build stops with one line saying what is missing.
+// The release's index.html, as Angular's index transformation (once Angular has put in the
+// scripts and the stylesheet, before it hashes the page for the worker). The stylesheet moves
+// after <app-root>, where it holds back no first paint (index.html draws that with its own
+// styles; the module scripts still wait for it); a preconnect to the API's origin (a build
+// setting) follows the charset; the loader (chunks.mjs), then the Content-Security-Policy come
+// first: scripts only from the app and the page's inline scripts (by their hashes), connections
+// only to the API and the PDF hosts. A change that finds no place stops the build with a line.
 import { createHash } from 'node:crypto';
 import { StepError } from '../origin-setting.mjs';
 import { LOADER_SCRIPT } from './chunks.mjs';
 
-/** `html` with `pattern` replaced by `change`; the build stops with `missing` if it is not there. */
+/** `html` with `pattern` replaced; the build stops with `missing` if it is not there. */
 function change(html, pattern, replacement, missing) {
   if (!pattern.test(html)) throw new StepError(`index.html ${missing}`);
   return html.replace(pattern, replacement);

@@ -1,13 +1,9 @@
-// `ng build`: Angular's application build (the target that `buildTarget` names, with its
-// options, budgets and worker) with what the release needs put into Angular's own pipeline
-// through its two extension points, so that nothing rewrites Angular's output afterwards:
-//  - the settings of the release (settings.mjs), in a module of this build's own that takes
-//    the place of src/environments/settings.ts; no file of the checkout is written;
-//  - an esbuild plugin for the chunks (chunks.mjs: merge, retryable imports, minification,
-//    names that follow the bytes, the screens' budgets);
-//  - the index transformation for the page (page.mjs: stylesheet, preconnect, loader, policy).
-// Angular then checks the first bundle's budget, writes index.html with its module preloads,
-// and writes the worker's manifest from the files as they are.
+// `ng build`: Angular's application build of `buildTarget` (its options, budgets and worker),
+// with the release put into Angular's own pipeline through its two extension points, so that
+// nothing rewrites Angular's output afterwards: the release's settings in a module of this
+// build's own, in place of src/environments/settings.ts (no file of the checkout is written);
+// an esbuild plugin for the chunks (chunks.mjs); the index transformation (page.mjs). Angular
+// then checks the first bundle's budget and writes the worker's manifest from the final files.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -18,45 +14,40 @@ import { readSettings, settingsModule } from '../settings.mjs';
 import { chunks } from './chunks.mjs';
 import { releasePage } from './page.mjs';
 
-export default createBuilder(async function* ({ buildTarget, ...overrides }, context) {
-  const fail = (error) => {
-    if (!(error instanceof StepError)) throw error;
-    context.logger.error(error.message);
-    return { success: false };
-  };
+export default createBuilder(async function* ({ buildTarget, ...given }, context) {
   let settings;
   try {
     settings = readSettings({ production: true });
   } catch (error) {
-    yield fail(new StepError(`Settings: ${error.message}`, { cause: error }));
-    return;
+    if (!(error instanceof StepError)) throw error;
+    context.logger.error(`Settings: ${error.message}`);
+    return yield { success: false };
   }
   const target = targetFromTargetString(buildTarget);
-  const given = Object.entries(overrides).filter(([, value]) => value !== undefined);
+  const overrides = Object.entries(given).filter(([, value]) => value !== undefined);
   const options = await context.validateOptions(
-    { ...(await context.getTargetOptions(target)), ...Object.fromEntries(given) },
+    { ...(await context.getTargetOptions(target)), ...Object.fromEntries(overrides) },
     await context.getBuilderNameForTarget(target),
   );
   const dir = mkdtempSync(join(tmpdir(), 'release-settings-'));
   writeFileSync(join(dir, 'settings.ts'), settingsModule(settings));
-  const replacement = {
-    replace: 'src/environments/settings.ts',
-    with: relative(context.workspaceRoot, join(dir, 'settings.ts')),
-  };
-  const budgets = options.budgets ?? [];
+  const replace = 'src/environments/settings.ts';
+  const screen = (b) => b.type === 'bundle';
   try {
     yield* buildApplication(
       {
         ...options,
-        fileReplacements: [...(options.fileReplacements ?? []), replacement],
-        // Screens' budgets apply to what opening each screen brings (chunks.mjs).
-        budgets: budgets.filter((b) => b.type !== 'bundle'),
+        fileReplacements: [
+          ...(options.fileReplacements ?? []),
+          { replace, with: relative(context.workspaceRoot, join(dir, 'settings.ts')) },
+        ],
+        budgets: options.budgets?.filter((b) => !screen(b)),
       },
       context,
       {
-        codePlugins: [chunks(budgets.filter((b) => b.type === 'bundle'))],
-        // A failure is given back as Angular's own index steps give theirs: thrown, it
-        // would leave the build waiting.
+        codePlugins: [chunks(options.budgets?.filter(screen) ?? [])],
+        // A failure goes back as Angular's own index steps give theirs: thrown, it would
+        // leave the build waiting.
         indexHtmlTransformer: async (html) => {
           try {
             return releasePage(html, settings);
