@@ -19,7 +19,7 @@
 // BENCH_ONLY=load,journey,lookup,warm,invoices,heap,lighthouse (comma-separated) runs only
 // those parts, for a quicker look at one lever; the table then leaves the others out.
 // Each measurement lives in scripts/bench/, named by what it measures; this file runs them.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { heapRun } from './bench/heap.mjs';
@@ -108,18 +108,17 @@ try {
   server.close();
 }
 
+const latest = join(root, 'bench-results/latest.json');
 const { result, rows } = report({
   samples,
   lighthouseApp,
   lighthouseStatic,
   heap,
   bundle,
+  previous: existsSync(latest) ? JSON.parse(readFileSync(latest, 'utf8')) : undefined,
   started,
 });
 mkdirSync(join(root, 'bench-results'), { recursive: true });
-writeFileSync(
-  join(root, 'bench-results/latest.json'),
-  JSON.stringify({ ...result, samples }, null, 2),
-);
+writeFileSync(latest, JSON.stringify({ ...result, samples }, null, 2));
 
 printTable(rows, result.seconds);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
@@ -62,10 +62,7 @@ test('the module holds the settings as origins and texts; development falls back
 
 test('a .env gives what the environment does not', () => {
   const dotenv = join(mkdtempSync(join(tmpdir(), 'settings-')), '.env');
-  spawnSync('sh', [
-    '-c',
-    `printf 'API_BASE_URL="https://env.example"\\nAPI_PASSWORD=do-arquivo\\n' > ${dotenv}`,
-  ]);
+  writeFileSync(dotenv, 'API_BASE_URL="https://env.example"\nAPI_PASSWORD=do-arquivo\n');
   const s = readSettings({ production: true, env: { ...account, SETTINGS_DOTENV: dotenv } });
   assert.equal(s.apiOrigin, 'https://env.example');
   assert.equal(s.password, account.API_PASSWORD);

@@ -15,8 +15,16 @@ import {
 } from './settings.mjs';
 
 /** The results of the parts that ran, and the table's rows (a header first). */
-export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle, started }) {
-  const { initialFiles, raw, brotliBytes, screens } = bundle;
+export function report({
+  samples,
+  lighthouseApp,
+  lighthouseStatic,
+  heap,
+  bundle,
+  previous,
+  started,
+}) {
+  const { initialFiles, raw, brotliBytes, screens, initialBytes, initialBudget } = bundle;
   const lhApp = medianLighthouse(lighthouseApp);
   const lhStatic = medianLighthouse(lighthouseStatic);
   const fcpStatic = pick(samples.static, 'firstContentfulPaint');
@@ -45,7 +53,13 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
     date: new Date().toISOString(),
     runs: RUNS,
     conditions: { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK, viewport: '390x844' },
-    initialBundle: { files: initialFiles.length, rawBytes: raw, brotliBytes },
+    initialBundle: {
+      files: initialFiles.length,
+      rawBytes: raw,
+      brotliBytes,
+      withStylesBytes: initialBytes,
+      budgetBytes: initialBudget,
+    },
     screens: screens.map(({ name, bytes, brotli: b, files }) => ({
       name,
       rawBytes: bytes,
@@ -248,8 +262,25 @@ export function report({ samples, lighthouseApp, lighthouseStatic, heap, bundle,
       ],
     );
   }
+  // The trend: the same figures of the last run in this checkout (bench-results/latest.json).
+  const was = previous?.initialBundle;
+  const change = (now, then) =>
+    `${now >= then ? '+' : '-'}${(Math.abs(now - then) / 1024).toFixed(1)}`;
   rows.push(
-    ['first bundle raw / brotli', '', `${kb(raw)} / ${kb(brotliBytes)}`, ''],
+    [
+      'first bundle raw / brotli',
+      '',
+      `${kb(raw)} / ${kb(brotliBytes)}`,
+      was
+        ? `last run ${change(raw, was.rawBytes)} / ${change(brotliBytes, was.brotliBytes)} KB`
+        : '',
+    ],
+    [
+      '  with styles, against its budget',
+      '',
+      `${(initialBytes / 1000).toFixed(1)} kB`,
+      `≤ ${(initialBudget / 1000).toFixed(1)} kB (angular.json)`,
+    ],
     ...screens.map(({ name, brotli: b }) => [`  new code opening ${name}`, '', kb(b), '≤ 40 KB']),
   );
   return { result, rows };
