@@ -95,6 +95,10 @@ test('the release build', { timeout: 300_000 }, async (t) => {
       /<head>\n\s*<meta http-equiv="Content-Security-Policy"[^>]*>\n\s*<script>\(\(\)=>\{/,
     );
     assert.match(index, /<\/app-root>\s*<link rel="stylesheet" href="styles-\w{8}\.css">/);
+    const main = /<script src="(main-\w{8}\.js)" type="module">/.exec(index)?.[1];
+    assert.ok(
+      index.indexOf(`<link rel="modulepreload" href="${main}">`) < index.indexOf('</head>'),
+    );
   });
 
   await t.test(

@@ -1,10 +1,11 @@
 // The release's index.html, as Angular's index transformation (once Angular has put in the
 // scripts and the stylesheet, before it hashes the page for the worker). The stylesheet moves
 // after <app-root>, where it holds back no first paint (index.html draws that with its own
-// styles; the module scripts still wait for it); a preconnect to the API's origin (a build
-// setting) follows the charset; the loader (chunks.mjs), then the Content-Security-Policy come
-// first: scripts only from the app and the page's inline scripts (by their hashes), connections
-// only to the API and the PDF hosts. A change that finds no place stops the build with a line.
+// styles; the module scripts still wait for it); the module scripts are preloaded from the
+// head; a preconnect to the API's origin (a build setting) follows the charset; the loader
+// (chunks.mjs), then the Content-Security-Policy come first: scripts only from the app and the
+// page's inline scripts (by their hashes), connections only to the API and the PDF hosts.
+// A change that finds no place stops the build with one line.
 import { createHash } from 'node:crypto';
 import { StepError } from '../origin-setting.mjs';
 import { LOADER_SCRIPT } from './chunks.mjs';
@@ -22,6 +23,12 @@ export function releasePage(html, { apiOrigin, pdfOrigins }) {
   const [, , link] = sheet.exec(html) ?? [];
   html = change(html, sheet, '$1', 'links no stylesheet in its head');
   html = change(html, /<\/app-root>/, `</app-root>\n    ${link}`, 'has no <app-root>');
+  // The module scripts fetched from the head on: "Entrar" comes sooner than with the body's
+  // tag alone (Angular lists only the scripts these import, and `main` imports none).
+  const scripts = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((m) => m[1]);
+  if (!scripts.length) throw new StepError('index.html runs no module script');
+  const preloads = scripts.map((src) => `\n    <link rel="modulepreload" href="${src}">`);
+  html = html.replace('</head>', `${preloads.join('')}\n  </head>`);
   html = change(
     html,
     /<meta charset="utf-8"\s*\/?>/i,
@@ -31,12 +38,12 @@ export function releasePage(html, { apiOrigin, pdfOrigins }) {
   html = change(html, /<head>/, `<head>\n    <script>${LOADER_SCRIPT}</script>`, 'has no <head>');
   if (/\son[a-z]+="/i.test(html)) throw new StepError('index.html holds an inline event handler');
   const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-  const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)];
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)];
   // Angular and Ionic add their component styles as <style> elements at run time, so styles
   // need 'unsafe-inline' (a hash would switch it off); styles cannot run script.
   const policy = [
     "default-src 'none'",
-    ["script-src 'self'", ...scripts.map((m) => hash(m[1]))].join(' '),
+    ["script-src 'self'", ...inline.map((m) => hash(m[1]))].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",

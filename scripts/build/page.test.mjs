@@ -25,9 +25,10 @@ const ORIGINS = {
 };
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-test('the stylesheet goes after <app-root>, the preconnect after the charset, the loader and the policy first', () => {
+test('the stylesheet goes after <app-root>, the scripts are preloaded from the head, the preconnect follows the charset, the loader and the policy come first', () => {
   const html = releasePage(ANGULAR, ORIGINS);
   const head = html.slice(0, html.indexOf('</head>'));
+  assert.match(head, /<link rel="modulepreload" href="main-KFX1CZHF.js">\n {2}$/);
   assert.doesNotMatch(head, /rel="stylesheet"/);
   assert.match(
     html,
@@ -84,6 +85,7 @@ test('a page without the place a change needs stops the build with one line', ()
       'index.html links no stylesheet in its head',
     ],
     [ANGULAR.replace('<app-root></app-root>', '<main></main>'), 'index.html has no <app-root>'],
+    [ANGULAR.replace(/<script src[^>]*><\/script>/, ''), 'index.html runs no module script'],
     [ANGULAR.replace('<meta charset="utf-8"/>', ''), 'index.html has no charset line to follow'],
     [ANGULAR.replace('<body>', '<body onload="x()">'), 'index.html holds an inline event handler'],
   ];
