@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
@@ -123,7 +123,7 @@ test('`ng build` stops on a setting that is not an origin with one line, before 
     ],
   ];
   for (const [settings, line] of cases) {
-    const out = mkdtempSync(join(tmpdir(), 'www-'));
+    const out = join(tmpdir(), `www-refused-${process.pid}`);
     const result = spawnSync('node_modules/.bin/ng', ['build', '--output-path', out], {
       cwd: root,
       env: {
@@ -136,6 +136,7 @@ test('`ng build` stops on a setting that is not an origin with one line, before 
       encoding: 'utf8',
     });
     assert.equal(result.status, 1, JSON.stringify(settings));
+    assert.ok(!existsSync(out), 'nothing was built');
     const lines = `${result.stdout}${result.stderr}`.split('\n').filter(Boolean);
     assert.equal(lines.length, 1, lines.join('\n'));
     assert.match(lines[0], line);
