@@ -6,6 +6,18 @@ import type { Vez } from '../suporte/presenca-do-assinante';
 export type Resultado<T> = { ok: true; valor: T } | { ok: false; erro: unknown };
 
 /**
+ * `semEntrada`: the overlay appears at once, without its entrance animation, for a request
+ * whose answer would otherwise wait for that animation. `semSaida`: it goes at once, without
+ * its fade, so that nothing stands over the screen once its request has ended.
+ * `aoAparecer`: runs once the overlay stands.
+ */
+export interface OpcoesDoCarregamento {
+  semEntrada?: boolean;
+  semSaida?: boolean;
+  aoAparecer?: () => void;
+}
+
+/**
  * A loading overlay that is dismissed exactly once, as soon as its request ends. An answer
  * that comes while the overlay is still coming in does not wait for its entrance: the
  * overlay stands at once and leaves (Ionic dismisses an overlay only once it stands).
@@ -15,26 +27,27 @@ export class Carregamento {
   private apresentado = false;
   private readonly apresentacao: Promise<void>;
 
-  private constructor(private readonly elemento: HTMLIonLoadingElement) {
+  private constructor(
+    private readonly elemento: HTMLIonLoadingElement,
+    { semSaida = false, aoAparecer }: OpcoesDoCarregamento,
+  ) {
     this.apresentacao = elemento.present().then(
       () => {
         this.apresentado = true;
-        elemento.animated = true;
+        elemento.animated = !semSaida;
+        aoAparecer?.();
       },
       () => undefined,
     );
   }
 
-  /**
-   * `semEntrada`: the overlay appears at once, without its entrance animation, for a request
-   * whose answer would otherwise wait for that animation; it still fades out.
-   */
   static async abre(
     loading: LoadingController,
     message: string,
-    semEntrada = false,
+    opcoes: OpcoesDoCarregamento = {},
   ): Promise<Carregamento> {
-    return new Carregamento(await loading.create({ message, animated: !semEntrada }));
+    const animated = !opcoes.semEntrada;
+    return new Carregamento(await loading.create({ message, animated }), opcoes);
   }
 
   /** Resolves once the dismissal has started; the overlay fades out on its own. */
@@ -66,31 +79,31 @@ function apressaAEntrada(elemento: HTMLIonLoadingElement): void {
  * overlay goes first. The overlay is dismissed whichever way the request ends.
  *
  * With a `vez`, an answer or failure that comes once it is over is only rid of its
- * overlay: nothing is stored, and the result is `undefined`. `semEntrada`: the overlay
- * appears without its entrance animation.
+ * overlay: nothing is stored, and the result is `undefined`. The other options are the
+ * overlay's (`OpcoesDoCarregamento`).
  */
 export function executaComCarregamento<C, R>(
   loading: LoadingController,
   texto: string,
   envio: Observable<C>,
   aoReceber: (corpo: C) => R,
-  opcoes?: { semEntrada?: boolean },
+  opcoes?: OpcoesDoCarregamento,
 ): Promise<Resultado<R>>;
 export function executaComCarregamento<C, R>(
   loading: LoadingController,
   texto: string,
   envio: Observable<C>,
   aoReceber: (corpo: C) => R,
-  opcoes: { vez: Vez | undefined; semEntrada?: boolean },
+  opcoes: OpcoesDoCarregamento & { vez: Vez | undefined },
 ): Promise<Resultado<R> | undefined>;
 export async function executaComCarregamento<C, R>(
   loading: LoadingController,
   texto: string,
   envio: Observable<C>,
   aoReceber: (corpo: C) => R,
-  { vez, semEntrada = false }: { vez?: Vez; semEntrada?: boolean } = {},
+  { vez, ...opcoes }: OpcoesDoCarregamento & { vez?: Vez } = {},
 ): Promise<Resultado<R> | undefined> {
-  const carregamento = await Carregamento.abre(loading, texto, semEntrada);
+  const carregamento = await Carregamento.abre(loading, texto, opcoes);
   const encerrada = () => vez !== undefined && !vez.vigente();
   try {
     const corpo = await firstValueFrom(envio.pipe(timeout(LIMITE_DE_TEMPO_MS)));
