@@ -20,7 +20,7 @@ export interface PedidoDoInicio {
 }
 
 declare global {
-  // eslint-disable-next-line no-var -- the page's own script sets it, on the global object.
+  // A `var`: the page's own script sets it on the global object.
   var __tokenDoInicio: PedidoDoInicio | undefined;
 }
 
