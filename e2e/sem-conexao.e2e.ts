@@ -60,7 +60,7 @@ test('the login screen shows the notice too', async ({ page, context, consoleLim
   consoleLimpo.permite(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   await abreLogin(page);
   // Its code comes once the token has been answered (an empty live region while online).
-  await expect(page.locator('app-aviso-sem-conexao')).toBeAttached();
+  await expect(page.locator('app-barra-sem-conexao')).toBeAttached();
   await context.setOffline(true);
   await expect(aviso(page)).toBeVisible();
   await context.setOffline(false);
@@ -74,7 +74,7 @@ test('a lookup tapped while offline still says that it failed', async ({
 }) => {
   consoleLimpo.permite(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   await abreLogin(page);
-  await expect(page.locator('app-aviso-sem-conexao')).toBeAttached();
+  await expect(page.locator('app-barra-sem-conexao')).toBeAttached();
   await context.setOffline(true);
   await entra(page, MARIA);
   // The toasts' code came with the token's answer: no connection is needed to show one.

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppModule } from '../app/sessao/app.module';
 import { InfousuarioService } from '../app/api/infousuario.service';
-import { Toasts } from '../app/suporte/toasts';
+import { Toasts } from '../app/sobreposicoes/toasts';
 
 export interface AvisoMostrado {
   message: string;

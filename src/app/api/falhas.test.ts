@@ -5,7 +5,7 @@ import { preparaComHttp, type OverlaysFalsos } from '../../testing/overlays';
 import type { Cliente, Conexao, Fatura } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
 import { AutenticacaoService } from './autenticacao.service';
-import { LIMITE_DE_TEMPO_MS } from '../suporte/limites';
+import { LIMITE_DE_TEMPO_MS } from '../regras/limite-de-tempo';
 import { InfousuarioService, PEDIDO_SEM_RESPOSTA } from './infousuario.service';
 import { ATE_CHEGAR } from '../../testing/espera';
 

@@ -4,8 +4,8 @@ import { settings } from '../../environments/settings';
 import { assenta, preparaComHttp, type OverlaysFalsos } from '../../testing/overlays';
 import type { Cliente } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
-import { LIMITE_DE_TEMPO_MS } from '../suporte/limites';
-import { PresencaDoAssinante } from '../suporte/presenca-do-assinante';
+import { LIMITE_DE_TEMPO_MS } from '../regras/limite-de-tempo';
+import { PresencaDoAssinante } from '../sessao/presenca-do-assinante';
 import { InfousuarioService, PEDIDO_SEM_RESPOSTA } from './infousuario.service';
 
 const API = `${settings.apiBaseUrl}/api/v1/integracao`;

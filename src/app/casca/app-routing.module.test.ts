@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { routes } from './app-routing.module';
-import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
+import { CodigoSobDemanda } from '../codigo/codigo-sob-demanda';
 import { MENU_LATERAL } from './menu-sob-demanda';
 import type { MenuLateralComponent } from './menu-lateral.component';
 

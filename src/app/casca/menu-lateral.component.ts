@@ -11,11 +11,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IconeComponent } from '../compartilhado/icone.component';
 import { MenuLateralDirective } from './menu-lateral.directive';
 import type { EntradaDeMenu } from '../regras/menu';
+import { algumaNaTela } from '../sobreposicoes/sobreposicoes-do-ionic';
 
 defineCustomElement();
 
-/** A dialog or an overlay that is up: it holds the focus itself. */
-const SOBREPOSICAO_ABERTA = ':is(ion-loading, ion-modal, ion-alert):not(.overlay-hidden)';
+/** The dialogs and overlays that hold the focus themselves while they are up. */
+const PRENDEM_O_FOCO = 'ion-loading, ion-modal, ion-alert';
 const TITULO_DA_TELA_MOSTRADA = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title h1';
 
 /**
@@ -125,7 +126,7 @@ export class MenuLateralComponent {
     requestAnimationFrame(() => {
       const foco = document.activeElement;
       if (foco && foco !== document.body && !this.menu.contains(foco)) return;
-      if (document.querySelector(SOBREPOSICAO_ABERTA)) return;
+      if (algumaNaTela(document, PRENDEM_O_FOCO)) return;
       const titulos = document.querySelectorAll<HTMLElement>(TITULO_DA_TELA_MOSTRADA);
       const titulo = titulos[titulos.length - 1];
       if (!titulo) return;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Toasts } from '../suporte/toasts';
+import { Toasts } from '../sobreposicoes/toasts';
 import { assenta, limpaSessao } from '../../testing/overlays';
 import type { Fatura } from '../modelos/registros';
 import { InfousuarioService } from '../api/infousuario.service';

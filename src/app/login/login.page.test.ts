@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Toasts } from '../suporte/toasts';
+import { Toasts } from '../sobreposicoes/toasts';
 import { OverlaysFalsos, assenta, limpaSessao } from '../../testing/overlays';
 import type { Cliente } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';

@@ -8,38 +8,38 @@ import { IconeComponent, addIcons } from '../compartilhado/icone.component';
  * still fail and report the way they always do.
  */
 @Component({
-  selector: 'app-aviso-sem-conexao',
+  selector: 'app-barra-sem-conexao',
   imports: [IconeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Its rules also place the split pane beside it, so they cannot be scoped to the notice;
-  // they come with the notice and stay out of the first bundle.
+  // Its rules also place the split pane beside it, so they cannot be scoped to the bar;
+  // they come with the bar and stay out of the first bundle.
   encapsulation: ViewEncapsulation.None,
   // The live region stays in place while online, so that its text is announced when it comes.
   host: { role: 'status', '[class.ativo]': '!rede.conectado()' },
   template: `
     @if (!rede.conectado()) {
-      <div class="aviso">
+      <div class="barra">
         <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
         <span>Sem conexão com a internet</span>
       </div>
     }
   `,
   styles: `
-    app-aviso-sem-conexao {
+    app-barra-sem-conexao {
       display: block;
       flex: none;
     }
-    /* The notice, when shown, takes its height off the top and the screens keep the rest;
+    /* The bar, when shown, takes its height off the top and the screens keep the rest;
        it already covers the status bar's area, so the screens' headers need not. */
-    app-aviso-sem-conexao + ion-split-pane {
+    app-barra-sem-conexao + ion-split-pane {
       position: relative;
       inset: auto;
       flex: 1 1 auto;
     }
-    app-aviso-sem-conexao.ativo + ion-split-pane {
+    app-barra-sem-conexao.ativo + ion-split-pane {
       --ion-safe-area-top: 0px;
     }
-    app-aviso-sem-conexao .aviso {
+    app-barra-sem-conexao .barra {
       display: flex;
       align-items: center;
       justify-content: center;
@@ -52,18 +52,18 @@ import { IconeComponent, addIcons } from '../compartilhado/icone.component';
          whole device pixels leaves a seam between the header and its screen. */
       line-height: 20px;
     }
-    app-aviso-sem-conexao ion-icon {
+    app-barra-sem-conexao ion-icon {
       font-size: 18px;
       flex: none;
     }
   `,
 })
-export class AvisoSemConexaoComponent {
+export class BarraSemConexaoComponent {
   protected readonly rede = inject(RedeService);
 
   constructor() {
     addIcons({ 'cloud-offline-outline': cloudOfflineOutline });
-    // Already done when the shell draws the notice, which it does once the plugin is in.
+    // Already done when the shell draws the bar, which it does once the plugin is in.
     this.rede.acompanha().catch(() => undefined);
   }
 }

@@ -1,9 +1,15 @@
 import { signal } from '@angular/core';
 
 /**
+ * What the subscriber is told when a screen or a dialog does not open because its code
+ * did not arrive (the connection dropped); the next tap fetches it again.
+ */
+export const FALHA_AO_ABRIR = 'O app não conseguiu abrir a tela.\nTente novamente.';
+
+/**
  * A piece of the app whose code is fetched on demand (a component, a controller, a plugin).
  * A fetch that fails, because the connection dropped while the code was on its way, is
- * forgotten: the next `carrega` fetches it again, so no piece stays missing for the rest of
+ * forgotten: the next `traz` fetches it again, so no piece stays missing for the rest of
  * the run. A template shows the piece through `pronto`, which holds it once it has arrived
  * (with `NgComponentOutlet` for a component); an Angular `@defer` block could not do this,
  * since one whose code failed to arrive stays failed for good.
@@ -12,12 +18,12 @@ export class CodigoSobDemanda<T> {
   /** The piece once its code has arrived, null until then. */
   readonly pronto = signal<T | null>(null);
   private emCurso: Promise<T> | undefined;
-  private esperaAConexao = false;
+  private aguardaAConexao = false;
 
   constructor(private readonly busca: () => Promise<T>) {}
 
   /** The piece: fetched on the first call, and again on the first call after a failure. */
-  carrega(): Promise<T> {
+  traz(): Promise<T> {
     this.emCurso ??= this.busca().then(
       (peca) => {
         this.pronto.set(peca);
@@ -33,23 +39,23 @@ export class CodigoSobDemanda<T> {
 
   /**
    * Fetches the piece now and, until it has arrived, again each time the connection comes
-   * back (as well as at its next `carrega`). A connection back while the failed fetch was
+   * back (as well as at its next `traz`). A connection back while the failed fetch was
    * still on its way counts: it is tried again at once.
    */
-  carregaAteChegar(): void {
+  trazAteChegar(): void {
     let voltou = false;
     const marca = () => (voltou = true);
     globalThis.addEventListener('online', marca);
-    this.carrega()
+    this.traz()
       .catch(() => {
-        if (voltou) return this.carregaAteChegar();
-        if (this.esperaAConexao) return;
-        this.esperaAConexao = true;
+        if (voltou) return this.trazAteChegar();
+        if (this.aguardaAConexao) return;
+        this.aguardaAConexao = true;
         globalThis.addEventListener(
           'online',
           () => {
-            this.esperaAConexao = false;
-            if (!this.pronto()) this.carregaAteChegar();
+            this.aguardaAConexao = false;
+            if (!this.pronto()) this.trazAteChegar();
           },
           { once: true },
         );

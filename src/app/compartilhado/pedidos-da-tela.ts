@@ -4,16 +4,16 @@ export interface Puxador {
 }
 
 /**
- * The loads a screen has running. A pull to refresh starts the screen's own load only
- * when none is running, and lets the refresher go once every running load has ended,
+ * The requests a screen has running. A pull to refresh sends the screen's own requests only
+ * when none is running, and lets the refresher go once every running request has ended,
  * whether it succeeded or failed.
  */
-export class CargasDaTela {
+export class PedidosDaTela {
   private readonly emCurso = new Set<Promise<void>>();
 
-  /** Counts a load as running until it has ended, either way. */
-  acompanha(carga: Promise<unknown>): void {
-    const fim: Promise<void> = carga
+  /** Counts a request as running until it has ended, either way. */
+  acompanha(pedido: Promise<unknown>): void {
+    const fim: Promise<void> = pedido
       .then(
         () => undefined,
         () => undefined,
@@ -26,13 +26,13 @@ export class CargasDaTela {
     return this.emCurso.size > 0;
   }
 
-  /** A pull: `carrega` runs (and hands its loads to `acompanha`) unless a load is running. */
-  puxou(puxador: Puxador, carrega: () => void): void {
-    if (!this.ocupada) carrega();
+  /** A pull: `envia` runs (and hands its requests to `acompanha`) unless one is running. */
+  puxou(puxador: Puxador, envia: () => void): void {
+    if (!this.ocupada) envia();
     void this.terminam().then(() => puxador.complete());
   }
 
-  /** Settles once no load is running. */
+  /** Settles once no request is running. */
   async terminam(): Promise<void> {
     while (this.emCurso.size > 0) await Promise.all(this.emCurso);
   }

@@ -1,7 +1,7 @@
 import { assenta } from '../../testing/overlays';
-import { CargasDaTela } from './cargas-da-tela';
+import { PedidosDaTela } from './pedidos-da-tela';
 
-describe('CargasDaTela', () => {
+describe('PedidosDaTela', () => {
   function carga() {
     let conclui!: () => void;
     let falha!: () => void;
@@ -15,7 +15,7 @@ describe('CargasDaTela', () => {
   it.each(['conclui', 'falha'] as const)(
     'a pull with nothing running starts the load and lets go once it %s',
     async (fim) => {
-      const cargas = new CargasDaTela();
+      const cargas = new PedidosDaTela();
       const c = carga();
       const eventos: string[] = [];
       cargas.puxou({ complete: () => eventos.push('solta') }, () => {
@@ -33,7 +33,7 @@ describe('CargasDaTela', () => {
   );
 
   it('a pull while loads run starts nothing and lets go once all of them have ended', async () => {
-    const cargas = new CargasDaTela();
+    const cargas = new PedidosDaTela();
     const [a, b] = [carga(), carga()];
     cargas.acompanha(a.promessa);
     cargas.acompanha(b.promessa);
@@ -48,7 +48,7 @@ describe('CargasDaTela', () => {
   });
 
   it('a pull whose load sends nothing lets go at once', async () => {
-    const cargas = new CargasDaTela();
+    const cargas = new PedidosDaTela();
     const eventos: string[] = [];
     cargas.puxou({ complete: () => eventos.push('solta') }, () => eventos.push('carrega'));
     await assenta();

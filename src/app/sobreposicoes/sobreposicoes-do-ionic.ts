@@ -1,7 +1,16 @@
 /**
- * An Ionic overlay (dialog, choice dialog, toast, loading overlay…) as the page holds it,
- * whatever code made it. `overlayIndex` is given when it is made; `presented` is Ionic's own
- * flag, set as its presentation starts and cleared as its dismissal starts.
+ * Ionic's overlays as the page holds them, whatever code made them: the one place that reads
+ * what Ionic 9 keeps on an overlay element and on the page around it (`overlayIndex`, its
+ * `presented` flag, the `overlay-hidden` class, its internal `didPresent`/`didDismiss`
+ * events, the outlet's `aria-hidden`, the body's `backdrop-no-scroll`, the Web Animations of
+ * an entrance). `sobreposicoes-do-ionic.test.ts` holds each against Ionic itself, so an Ionic
+ * update that changes one fails there, naming it, rather than somewhere far from the cause.
+ */
+
+/**
+ * An Ionic overlay (dialog, choice dialog, toast, loading overlay…). `overlayIndex` is given
+ * when it is made; `presented` is Ionic's own flag, set as its presentation starts and
+ * cleared as its dismissal starts.
  */
 export interface Sobreposicao extends HTMLElement {
   overlayIndex?: number;
@@ -35,6 +44,11 @@ export function estadoDa(o: Sobreposicao): 'feita' | 'mostrada' | 'saindo' {
   return o.classList.contains(OCULTA) ? 'feita' : 'saindo';
 }
 
+/** Whether an overlay that matches `seletor` is in sight: out of Ionic's hidden class. */
+export function algumaNaTela(documento: Document, seletor: string): boolean {
+  return sobreposicoes(documento, seletor).some((o) => !o.classList.contains(OCULTA));
+}
+
 /**
  * Closes an overlay in whatever state it is. One coming in or up is dismissed once it stands
  * (Ionic's own order); one on its way out is let go. One not yet on screen is made invisible
@@ -49,6 +63,18 @@ export function fechaEmQualquerEstado(o: Sobreposicao, role?: string): Promise<u
     o.addEventListener('didPresent', () => void dispensa(), { once: true });
   }
   return dispensa();
+}
+
+/**
+ * Ends an overlay's entrance now: one not begun yet takes no time, and one under way ends, its
+ * animations jumping to their end (which ends its presentation). Endless ones (a spinner) turn on.
+ */
+export function apressaAEntrada(o: Pick<Sobreposicao, 'animated' | 'getAnimations'>): void {
+  o.animated = false;
+  for (const animacao of o.getAnimations?.({ subtree: true }) ?? []) {
+    const fim = animacao.effect?.getComputedTiming().endTime;
+    if (typeof fim === 'number' && Number.isFinite(fim)) animacao.finish();
+  }
 }
 
 /** Whether an overlay, while shown, takes the screen from screen readers and scrolling (as Ionic decides). */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { routes } from '../casca/app-routing.module';
-import { PresencaDoAssinante } from '../suporte/presenca-do-assinante';
+import { PresencaDoAssinante } from '../sessao/presenca-do-assinante';
 import { SaidaDaTela, saidaDaTela } from './saida-da-tela';
 import { ATE_CHEGAR } from '../../testing/espera';
 

@@ -1,4 +1,4 @@
-import { dentroDoLimite } from './limites';
+import { dentroDoLimite } from './limite-de-tempo';
 
 describe('dentroDoLimite', () => {
   beforeEach(() => vi.useFakeTimers());

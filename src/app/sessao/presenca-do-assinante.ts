@@ -1,15 +1,18 @@
 import { Injectable } from '@angular/core';
 
-/** Taken when something starts: whether it still speaks for whoever started it. */
-export interface Vez {
+/**
+ * Taken when something starts (a request, a download, a toast, a dialog): whether the stretch
+ * of time it was started in still lasts. An answer whose turn is over is a stale answer.
+ */
+export interface Turno {
   vigente(): boolean;
 }
 
-/** Counts turns; every `vez` taken before `encerra` is over. */
+/** Counts stretches of time; every `turno` taken before `encerra` is over. */
 export class Turnos {
   private atual = 0;
 
-  vez(): Vez {
+  turno(): Turno {
     const inicio = this.atual;
     return { vigente: () => this.atual === inicio };
   }
@@ -22,7 +25,8 @@ export class Turnos {
 /**
  * The subscriber the app is serving: the one found on the login screen, until the login
  * screen is shown again. A phone is handed on, so an answer, a download or a toast started
- * for a subscriber who has left since must not reach the next person.
+ * for a subscriber who has left since must not reach the next person, and what the app kept
+ * for them is forgotten.
  */
 @Injectable({ providedIn: 'root' })
 export class PresencaDoAssinante {
@@ -30,11 +34,11 @@ export class PresencaDoAssinante {
   private readonly aoSairDe: (() => void)[] = [];
 
   /** Taken when a request, download or toast starts. */
-  vez(): Vez {
-    return this.turnos.vez();
+  turno(): Turno {
+    return this.turnos.turno();
   }
 
-  /** What a service keeps for the subscriber and must forget when they leave. */
+  /** What a service keeps or shows for the subscriber and must forget when they leave. */
   aoSair(esquece: () => void): void {
     this.aoSairDe.push(esquece);
   }

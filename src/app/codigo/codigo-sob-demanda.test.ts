@@ -18,26 +18,26 @@ describe('CodigoSobDemanda', () => {
     const fn = busca(0);
     const codigo = new CodigoSobDemanda(fn);
     expect(codigo.pronto()).toBeNull();
-    const [a, b] = await Promise.all([codigo.carrega(), codigo.carrega()]);
+    const [a, b] = await Promise.all([codigo.traz(), codigo.traz()]);
     expect([a, b, codigo.pronto()]).toEqual(['peça', 'peça', 'peça']);
-    await codigo.carrega();
+    await codigo.traz();
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
   it('after a failure fetches again at the next use', async () => {
     const fn = busca(1);
     const codigo = new CodigoSobDemanda(fn);
-    await expect(codigo.carrega()).rejects.toThrow(TypeError);
+    await expect(codigo.traz()).rejects.toThrow(TypeError);
     expect(codigo.pronto()).toBeNull();
-    await expect(codigo.carrega()).resolves.toBe('peça');
+    await expect(codigo.traz()).resolves.toBe('peça');
     expect(fn).toHaveBeenCalledTimes(2);
   });
 
   it('kept coming, fetches again at each return of the connection until it has arrived', async () => {
     const fn = busca(2);
     const codigo = new CodigoSobDemanda(fn);
-    codigo.carregaAteChegar();
-    codigo.carregaAteChegar();
+    codigo.trazAteChegar();
+    codigo.trazAteChegar();
     await assenta();
     expect(fn).toHaveBeenCalledTimes(1);
 
@@ -61,7 +61,7 @@ describe('CodigoSobDemanda', () => {
       .mockImplementationOnce(() => new Promise((_, rejeita) => (falha = rejeita)))
       .mockResolvedValue('peça');
     const codigo = new CodigoSobDemanda(fn);
-    codigo.carregaAteChegar();
+    codigo.trazAteChegar();
     dispatchEvent(new Event('online'));
     falha(new TypeError('Failed to fetch dynamically imported module'));
     await assenta();
