@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { routes } from './app-routing.module';
 import { CodigoSobDemanda } from '../codigo/codigo-sob-demanda';
-import { MENU_LATERAL } from './menu-sob-demanda';
+import { MENU_LATERAL } from './vinda-do-codigo';
 import type { MenuLateralComponent } from './menu-lateral.component';
 
 const telas = routes.filter((r) => r.loadComponent);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { routes } from '../casca/app-routing.module';
+import { routes } from './app-routing.module';
 import { PresencaDoAssinante } from '../sessao/presenca-do-assinante';
+import { VisitaDaTela } from '../sessao/visita-da-tela';
 import { SaidaDaTela, saidaDaTela } from './saida-da-tela';
 import { ATE_CHEGAR } from '../../testing/espera';
 
@@ -104,23 +105,23 @@ describe('SaidaDaTela', () => {
     poe('ion-toast', 6, fechadas);
     poe('ion-loading', 7, fechadas); // its request dismisses it
     poe('ion-action-sheet', 8, fechadas, 'feita'); // made, its presentation under way
-    const vez = TestBed.inject(PresencaDoAssinante).vez();
+    const turno = TestBed.inject(PresencaDoAssinante).turno();
 
     expect(await TestBed.inject(SaidaDaTela).deixa(de, para, gatilho)).toBe(deixa);
     await vi.waitFor(() => expect(fechadas).toHaveLength(esperadas.length), ATE_CHEGAR);
     expect(fechadas).toEqual(esperadas);
-    expect(vez.vigente()).toBe(!saiu);
+    expect(turno.vigente()).toBe(!saiu);
   });
 
   it('a back step with no dialog up or coming leaves, to the login screen as the subscriber leaving', async () => {
     poe('ion-toast', 1, fechadas);
     poe('ion-modal', 2, fechadas, 'saindo');
-    const vez = TestBed.inject(PresencaDoAssinante).vez();
+    const turno = TestBed.inject(PresencaDoAssinante).turno();
     expect(await TestBed.inject(SaidaDaTela).deixa('/trocar-senha', '/login', 'popstate')).toBe(
       true,
     );
     expect(fechadas).toEqual(['ion-toast', 'ion-modal cancel']);
-    expect(vez.vigente()).toBe(false);
+    expect(turno.vigente()).toBe(false);
   });
 
   it('a toast not yet shown is left to drop at its turn', async () => {
@@ -131,7 +132,7 @@ describe('SaidaDaTela', () => {
 
   it('a visit of a screen is over once the screen is left, also for another of the same subscriber', async () => {
     const saida = TestBed.inject(SaidaDaTela);
-    const visita = saida.visita();
+    const visita = TestBed.inject(VisitaDaTela).turno();
     poe('ion-modal', 1, fechadas);
     await saida.deixa('/trocar-senha', '/login', 'popstate');
     expect(visita.vigente()).toBe(true);

@@ -1,6 +1,15 @@
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject, of, throwError } from 'rxjs';
-import { executaComCarregamento } from './carregamento';
+import { Carregamentos } from './carregamentos';
+
+/** The app's request course over the test's loading controller. */
+function curso(loading: LoadingController): Carregamentos {
+  TestBed.configureTestingModule({
+    providers: [{ provide: LoadingController, useValue: loading }],
+  });
+  return TestBed.inject(Carregamentos);
+}
 
 /**
  * An overlay whose entrance animation ends when the test says so, or when its animations are
@@ -44,12 +53,15 @@ function overlayLento() {
   return { loading, eventos, terminaEntrada: () => terminaEntrada() };
 }
 
-describe('executaComCarregamento', () => {
+describe('Carregamentos.executa', () => {
   it('an answer that comes while the overlay is still appearing ends its entrance and dismisses it', async () => {
     const { loading, eventos } = overlayLento();
-    const resultado = executaComCarregamento(loading, 'x', of({ ok: 1 }), (c) => {
-      eventos.push('stored');
-      return c;
+    const resultado = curso(loading).executa(of({ ok: 1 }), {
+      texto: 'x',
+      aoReceber: (c) => {
+        eventos.push('stored');
+        return c;
+      },
     });
     await expect(resultado).resolves.toEqual({ ok: true, valor: { ok: 1 } });
     // It still fades out.
@@ -59,7 +71,7 @@ describe('executaComCarregamento', () => {
   it('an answer after the entrance dismisses the overlay at once', async () => {
     const { loading, eventos, terminaEntrada } = overlayLento();
     const resposta = new Subject<number>();
-    const resultado = executaComCarregamento(loading, 'x', resposta, (c) => c);
+    const resultado = curso(loading).executa(resposta, { texto: 'x', aoReceber: (c) => c });
     await new Promise((r) => setTimeout(r));
     terminaEntrada();
     resposta.next(1);
@@ -72,8 +84,11 @@ describe('executaComCarregamento', () => {
     ['an answer it cannot use', of({})],
   ])('dismisses the overlay after %s', async (_caso, envio) => {
     const { loading, eventos } = overlayLento();
-    const resultado = executaComCarregamento(loading, 'x', envio, () => {
-      throw new Error('sem lista');
+    const resultado = curso(loading).executa(envio, {
+      texto: 'x',
+      aoReceber: () => {
+        throw new Error('sem lista');
+      },
     });
     await expect(resultado).resolves.toMatchObject({ ok: false });
     expect(eventos).toEqual(['present', 'shown at once', 'dismiss']);
@@ -102,9 +117,7 @@ describe('an overlay without its entrance', () => {
           return elemento;
         },
       } as unknown as LoadingController;
-      await executaComCarregamento(loading, 'x', of(1), (c) => c, {
-        semEntrada,
-      });
+      await curso(loading).executa(of(1), { texto: 'x', aoReceber: (c) => c, semEntrada });
       expect(animacoes).toEqual(esperado);
     },
   );
@@ -123,10 +136,35 @@ describe('overlapping overlays', () => {
         },
       }),
     } as unknown as LoadingController;
-    const primeiro = executaComCarregamento(loading, 'a', of(1), (c) => c);
-    const segundo = executaComCarregamento(loading, 'b', of(2), (c) => c);
+    const carregamentos = curso(loading);
+    const primeiro = carregamentos.executa(of(1), { texto: 'a', aoReceber: (c) => c });
+    const segundo = carregamentos.executa(of(2), { texto: 'b', aoReceber: (c) => c });
     await expect(primeiro).resolves.toEqual({ ok: true, valor: 1 });
     await expect(segundo).resolves.toEqual({ ok: true, valor: 2 });
     expect(eventos).toEqual(['fecha a', 'fecha b']);
+  });
+});
+
+describe('Carregamentos.ociosos', () => {
+  it('settles once no request is running under an overlay, at once when none is', async () => {
+    const loading = {
+      create: async () => ({ present: async () => undefined, dismiss: async () => true }),
+    } as unknown as LoadingController;
+    const carregamentos = curso(loading);
+    await expect(carregamentos.ociosos()).resolves.toBeUndefined();
+    const respostas = [new Subject<number>(), new Subject<number>()];
+    const pedidos = respostas.map((r) =>
+      carregamentos.executa(r, { texto: 'x', aoReceber: (c) => c }),
+    );
+    let ociosos = false;
+    void carregamentos.ociosos().then(() => (ociosos = true));
+    await new Promise((r) => setTimeout(r));
+    respostas[0].next(1);
+    await pedidos[0];
+    await new Promise((r) => setTimeout(r));
+    expect(ociosos).toBe(false);
+    respostas[1].error(new Error('rede'));
+    await pedidos[1];
+    await vi.waitFor(() => expect(ociosos).toBe(true));
   });
 });

@@ -3,7 +3,7 @@ import {
   estadoDa,
   fechaEmQualquerEstado,
   type Sobreposicao,
-} from './sobreposicoes';
+} from './sobreposicoes-do-ionic';
 
 type Estado = ReturnType<typeof estadoDa>;
 

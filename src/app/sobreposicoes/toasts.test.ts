@@ -1,62 +1,79 @@
 import { TestBed } from '@angular/core/testing';
-import { PilhaDeAvisos } from './avisos';
-import { PresencaDoAssinante } from './presenca-do-assinante';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { PresencaDoAssinante } from '../sessao/presenca-do-assinante';
 import { Toasts } from './toasts';
+import { ATE_CHEGAR } from '../../testing/espera';
+
+type ToastFalso = HTMLIonToastElement & { terminaEntrada: () => void };
 
 /**
- * A toast element as the stack sees it: a wrapper in its shadow; its presentation starts at
+ * A toast element as Ionic makes it: a wrapper in its shadow; its presentation starts at
  * once (as Ionic's does, with the start event) and ends when the test lets it fade in.
  */
-function avisoFalso(mensagem: string) {
-  const aviso = document.createElement('div') as unknown as HTMLIonToastElement & {
-    terminaEntrada: () => void;
-  };
+function toastFalso(mensagem: string): ToastFalso {
+  const toast = document.createElement('div') as unknown as ToastFalso;
   const caixa = document.createElement('div');
   caixa.className = 'toast-wrapper';
-  aviso.attachShadow({ mode: 'open' }).append(caixa);
-  aviso.dataset['mensagem'] = mensagem;
+  toast.attachShadow({ mode: 'open' }).append(caixa);
+  toast.dataset['mensagem'] = mensagem;
   let entrou!: () => void;
-  Object.assign(aviso, {
+  Object.assign(toast, {
     present: vi.fn(
       () =>
         new Promise<void>((r) => {
           entrou = r;
-          queueMicrotask(() => aviso.dispatchEvent(new Event('ionToastWillPresent')));
+          queueMicrotask(() => toast.dispatchEvent(new Event('ionToastWillPresent')));
         }),
     ),
     // Each test has a stack of its own: no toast needs to go for the next one.
     onWillDismiss: () => new Promise<void>(() => undefined),
     terminaEntrada: () => entrou(),
   });
-  return aviso;
+  return toast;
 }
 
 const assenta = () => new Promise((r) => setTimeout(r));
 
-describe('mostraEmPilha', () => {
-  const mostraEmPilha: PilhaDeAvisos['mostraEmPilha'] = (toast, opcoes) =>
-    TestBed.inject(PilhaDeAvisos).mostraEmPilha(toast, opcoes);
+/** The app's toasts over a controller that makes `faz(opcoes)` for each toast asked for. */
+function toasts(faz: (opcoes: { message: string }) => Promise<ToastFalso>): Toasts {
+  TestBed.configureTestingModule({
+    providers: [{ provide: ToastController, useValue: { create: faz } }],
+  });
+  return TestBed.inject(Toasts);
+}
 
-  /** The app's toasts, made by the test: each as a fake element, in the order asked. */
-  function toastsFalsos(feitos: ReturnType<typeof avisoFalso>[]) {
-    const toasts = TestBed.inject(Toasts);
-    return {
-      create: async ({ message }: { message: string }) => {
-        const aviso = avisoFalso(message);
-        feitos.push(aviso);
-        return aviso;
-      },
-      naVez: toasts.naVez.bind(toasts),
-      vigente: () => true,
-    };
-  }
+describe('Toasts.mostra', () => {
+  it("creates every toast through Ionic's controller, in the order asked, each with its options", async () => {
+    const criados: unknown[] = [];
+    const feitos: ToastFalso[] = [];
+    const app = toasts(async (opcoes) => {
+      criados.push(opcoes);
+      const toast = toastFalso(opcoes.message);
+      toast.present = vi.fn(async () => void toast.dispatchEvent(new Event('ionToastWillPresent')));
+      feitos.push(toast);
+      return toast;
+    });
+    await Promise.all([
+      app.mostra({ message: 'um', duration: 3000, position: 'bottom' }),
+      app.mostra({ message: 'dois', duration: 2000 }),
+    ]);
+    expect(criados).toEqual([
+      { message: 'um', duration: 3000, position: 'bottom' },
+      { message: 'dois', duration: 2000 },
+    ]);
+    for (const toast of feitos) expect(toast.present).toHaveBeenCalledOnce();
+  });
 
   it('places a toast asked for at once with another above it as soon as that one stands in place, not once it has faded in', async () => {
-    const feitos: ReturnType<typeof avisoFalso>[] = [];
-    const toast = toastsFalsos(feitos);
+    const feitos: ToastFalso[] = [];
+    const app = toasts(async ({ message }) => {
+      const toast = toastFalso(message);
+      feitos.push(toast);
+      return toast;
+    });
 
-    const primeiro = mostraEmPilha(toast, { message: 'um', duration: 3000 });
-    const segundo = mostraEmPilha(toast, { message: 'dois', duration: 3000 });
+    const primeiro = app.mostra({ message: 'um', duration: 3000 });
+    const segundo = app.mostra({ message: 'dois', duration: 3000 });
     await assenta();
     const [um, dois] = feitos;
     // Both are made at once, in the order asked, and both come in while neither has faded in.
@@ -76,21 +93,16 @@ describe('mostraEmPilha', () => {
     await segundo;
   });
 
-  it('a toast that could not be made does not hold up the next one', async () => {
-    const fila = TestBed.inject(Toasts);
-    const proximo = avisoFalso('depois');
+  it('a toast that could not be made is dropped without failing, and does not hold up the next one', async () => {
+    const proximo = toastFalso('depois');
     let chamadas = 0;
-    const toast = {
-      create: async () => {
-        if (chamadas++ === 0) throw new Error('sem o código do toast');
-        return proximo;
-      },
-      naVez: fila.naVez.bind(fila),
-      vigente: () => true,
-    };
-    const falhou = mostraEmPilha(toast, { message: 'antes', duration: 3000 });
-    const depois = mostraEmPilha(toast, { message: 'depois', duration: 3000 });
-    await expect(falhou).rejects.toThrow('sem o código do toast');
+    const app = toasts(async () => {
+      if (chamadas++ === 0) throw new Error('sem o código do toast');
+      return proximo;
+    });
+    const falhou = app.mostra({ message: 'antes', duration: 3000 });
+    const depois = app.mostra({ message: 'depois', duration: 3000 });
+    await expect(falhou).resolves.toBeUndefined();
     await assenta();
     expect(proximo.present).toHaveBeenCalled();
     proximo.terminaEntrada();
@@ -98,25 +110,54 @@ describe('mostraEmPilha', () => {
   });
 
   it('a toast still waiting for its turn when the subscriber left is never shown', async () => {
-    const feitos: ReturnType<typeof avisoFalso>[] = [];
-    const presenca = TestBed.inject(PresencaDoAssinante);
-    const vez = presenca.vez();
-    const toast = { ...toastsFalsos(feitos), vigente: () => vez.vigente() };
+    const feitos: ToastFalso[] = [];
     // The first one never comes into place: the second waits for it.
-    const parado = avisoFalso('parado');
+    const parado = toastFalso('parado');
     parado.present = vi.fn(() => new Promise<void>(() => undefined));
-    const primeiro = mostraEmPilha(
-      { ...toast, create: async () => parado },
-      { message: 'parado', duration: 3000 },
-    );
-    const segundo = mostraEmPilha(toast, { message: 'depois', duration: 3000 });
+    const app = toasts(async ({ message }) => {
+      if (message === 'parado') return parado;
+      const toast = toastFalso(message);
+      feitos.push(toast);
+      return toast;
+    });
+    const primeiro = app.mostra({ message: 'parado', duration: 3000 });
+    const segundo = app.mostra({ message: 'depois', duration: 3000 });
     await assenta();
     document.body.append(feitos[0]);
-    presenca.saiu();
+    TestBed.inject(PresencaDoAssinante).saiu();
     parado.dispatchEvent(new Event('ionToastWillPresent'));
     await segundo;
     expect(feitos[0].present).not.toHaveBeenCalled();
     expect(feitos[0].isConnected).toBe(false);
     void primeiro;
+  });
+
+  it('drops a toast asked for before its subscriber left and made after; one asked for after is shown', async () => {
+    const esperando: (() => void)[] = [];
+    const removidos: string[] = [];
+    const mostrados: string[] = [];
+    const app = toasts(async ({ message }) => {
+      await new Promise<void>((r) => esperando.push(r));
+      const toast = toastFalso(message);
+      toast.remove = () => void removidos.push(message);
+      toast.present = vi.fn(async () => {
+        mostrados.push(message);
+        toast.dispatchEvent(new Event('ionToastWillPresent'));
+      });
+      return toast;
+    });
+    const antes = app.mostra({ message: 'Conexões do login ana.radio carregadas com sucesso.' });
+    await vi.waitFor(() => expect(esperando).toHaveLength(1), ATE_CHEGAR);
+    TestBed.inject(PresencaDoAssinante).saiu();
+    esperando[0]();
+    await expect(antes).resolves.toBeUndefined();
+    expect(removidos).toEqual(['Conexões do login ana.radio carregadas com sucesso.']);
+
+    // The login screen's own, asked for after, is made and shown.
+    const depois = app.mostra({ message: 'CPF Inválido!!!' });
+    await vi.waitFor(() => expect(esperando).toHaveLength(2), ATE_CHEGAR);
+    esperando[1]();
+    await depois;
+    expect(mostrados).toEqual(['CPF Inválido!!!']);
   });
 });
