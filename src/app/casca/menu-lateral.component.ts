@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IconeComponent } from '../compartilhado/icone.component';
 import { MenuLateralDirective } from './menu-lateral.directive';
 import type { EntradaDeMenu } from '../regras/menu';
-import { algumaNaTela } from '../sobreposicoes/sobreposicoes-do-ionic';
+import { TELAS, algumaNaTela, telasEscondidas } from '../sobreposicoes/sobreposicoes-do-ionic';
 
 defineCustomElement();
 
@@ -104,11 +104,10 @@ export class MenuLateralComponent {
     // outlet's aria-hidden), but not a menu that stands beside them: the menu follows. The
     // open drawer hides the screens too, and stays reachable itself.
     const menu = this.menu;
-    const telas = document.querySelector('ion-router-outlet');
+    const telas = document.querySelector(TELAS);
     if (!telas) return;
     const acompanha = () =>
-      (menu.inert =
-        telas.getAttribute('aria-hidden') === 'true' && !menu.classList.contains('show-menu'));
+      (menu.inert = telasEscondidas(telas) && !menu.classList.contains('show-menu'));
     const observador = new MutationObserver(acompanha);
     observador.observe(telas, { attributes: true, attributeFilter: ['aria-hidden'] });
     observador.observe(menu, { attributes: true, attributeFilter: ['class'] });

@@ -1,7 +1,13 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicSemOverlays } from '../casca/ionic-sem-overlays';
 import {
+  algumaNaTela,
   devolveATelaAposCadaSaida,
   estadoDa,
   fechaEmQualquerEstado,
+  sobreposicoes,
+  telasEscondidas,
   type Sobreposicao,
 } from './sobreposicoes-do-ionic';
 
@@ -99,5 +105,57 @@ describe('devolveATelaAposCadaSaida', () => {
     expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
     void toast;
     void solta;
+  });
+});
+
+/**
+ * What this adapter reads of Ionic, held against Ionic's own loading overlay: an update of
+ * Ionic that changes one of these fails here, by name.
+ */
+describe('the adapter sobreposicoes-do-ionic, against Ionic itself', () => {
+  const adaptador = (o: string) => `sobreposicoes-do-ionic.ts: Ionic no longer ${o}`;
+
+  it('overlayIndex, overlay-hidden, presented, didPresent/didDismiss, the outlet hidden and the body held', async () => {
+    document.body.replaceChildren();
+    TestBed.configureTestingModule({ providers: [provideIonicSemOverlays({ mode: 'md' })] });
+    const app = document.createElement('ion-app');
+    const saida = document.createElement('ion-router-outlet');
+    app.append(saida);
+    document.body.append(app);
+    const eventos: string[] = [];
+    for (const evento of ['didPresent', 'didDismiss']) {
+      document.addEventListener(evento, () => eventos.push(evento), true);
+    }
+
+    const loading = await TestBed.inject(LoadingController).create({
+      message: 'Carregando…',
+      animated: false,
+    });
+    const o = loading as unknown as Sobreposicao;
+    expect(
+      sobreposicoes(document, 'ion-loading'),
+      adaptador('gives a made overlay its overlayIndex'),
+    ).toEqual([o]);
+    expect(estadoDa(o), adaptador('keeps a made overlay under overlay-hidden')).toBe('feita');
+    expect(algumaNaTela(document, 'ion-loading')).toBe(false);
+
+    await loading.present();
+    expect(estadoDa(o), adaptador('sets presented on a presented overlay')).toBe('mostrada');
+    expect(
+      algumaNaTela(document, 'ion-loading'),
+      adaptador('takes a shown overlay out of overlay-hidden'),
+    ).toBe(true);
+    expect(eventos, adaptador('dispatches didPresent')).toEqual(['didPresent']);
+    expect(
+      telasEscondidas(saida),
+      adaptador('hides the outlet (aria-hidden) under an overlay'),
+    ).toBe(true);
+    expect(document.body.classList, adaptador('holds the body with backdrop-no-scroll')).toContain(
+      'backdrop-no-scroll',
+    );
+
+    await o.dismiss();
+    expect(o.presented, adaptador('clears presented as it dismisses')).toBe(false);
+    expect(eventos, adaptador('dispatches didDismiss')).toEqual(['didPresent', 'didDismiss']);
   });
 });

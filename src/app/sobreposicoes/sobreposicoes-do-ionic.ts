@@ -77,6 +77,14 @@ export function apressaAEntrada(o: Pick<Sobreposicao, 'animated' | 'getAnimation
   }
 }
 
+/** The element that holds the screens, which Ionic hides from screen readers under an overlay. */
+export const TELAS = 'ion-router-outlet';
+
+/** Whether Ionic has hidden the screens from screen readers (`aria-hidden` on their outlet). */
+export function telasEscondidas(telas: Element): boolean {
+  return telas.getAttribute('aria-hidden') === 'true';
+}
+
 /** Whether an overlay, while shown, takes the screen from screen readers and scrolling (as Ionic decides). */
 function prendeATela(o: Sobreposicao): boolean {
   return (
@@ -101,9 +109,7 @@ export function devolveATelaAposCadaSaida(documento: Document): void {
     () => {
       if (sobreposicoes(documento, TODAS).some((o) => o.presented && prendeATela(o))) return;
       const raiz = documento.querySelector('ion-app') ?? documento.body;
-      raiz
-        .querySelector('ion-router-outlet, #ion-view-container-root')
-        ?.removeAttribute('aria-hidden');
+      raiz.querySelector(`${TELAS}, #ion-view-container-root`)?.removeAttribute('aria-hidden');
       documento.body.classList.remove('backdrop-no-scroll');
     },
     true,
