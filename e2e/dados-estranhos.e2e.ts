@@ -4,7 +4,20 @@ import { cartoesDeFatura, telaDeFaturas } from './faturas.paginas';
 import { avisosAteAgora, avisosMostrados, quantosAvisos, textosDosAvisos } from './avisos';
 import { StandIn, expect, test } from './fixtures';
 import { HOSTIS, conexoesHostis } from './hostis';
-import { MARIA, entraComo, escolheNoMenu, esperaCargas, setaDoCartao } from './paginas';
+import {
+  MARIA,
+  entraComo,
+  escolheNoMenu,
+  esperaCargas,
+  setaDoCartao,
+  abreLogin,
+  abreTela,
+  botaoEntrar,
+  contadores,
+  entra,
+  abreMenu,
+  conexoesDoPainel,
+} from './paginas';
 import { blocos, telaDeServicos } from './servicos.paginas';
 import {
   botaoEnviar,
@@ -356,4 +369,189 @@ test('connection log: hostile, odd and long values, and three hundred cards', as
   await esperaCargas(page);
   await expect(cartoesDeConexao(page)).toHaveCount(302);
   await invariante.confere();
+});
+
+type Corpo = Record<string, unknown>;
+
+/** The stand-in answers, then the app gets its answer as `muda` leaves it. */
+function muda(page: Page, caminho: string, alteracao: (corpo: Corpo) => void) {
+  return page.route(caminho, async (route) => {
+    const resposta = await route.fetch();
+    const corpo = (await resposta.json()) as Corpo;
+    alteracao(corpo);
+    await route.fulfill({ response: resposta, json: corpo });
+  });
+}
+
+const CLIENTE = '**/api/v1/integracao/cliente?*';
+const EXTRATO = '**/cliente/extrato_conexao?*';
+const FINANCEIRO = '**/cliente/financeiro?*';
+const LIXO = [null, 7, 'x', [1]];
+
+const primeiroCliente = (c: Corpo) => (c['clientes'] as Corpo[])[0];
+
+test.describe('elements that are not records are left out; the records beside them show whole', () => {
+  test('services: the dashboard counts the real ones', async ({ page, invariante }) => {
+    await muda(page, CLIENTE, (c) => {
+      const cliente = primeiroCliente(c);
+      cliente['servicos'] = [...LIXO, ...(cliente['servicos'] as unknown[])];
+    });
+    await entraComo(page);
+    await expect(contadores(page, 'servicos')).toHaveText(['1', '1', '1']);
+    await escolheNoMenu(page, 'Serviços Contratados');
+    await expect(blocos(page)).toHaveCount(6);
+    await invariante.confere();
+  });
+
+  test('invoices: the toast counts what the screens show', async ({ page, invariante }) => {
+    await muda(page, FINANCEIRO, (c) => {
+      c['faturas'] = [null, ...(c['faturas'] as unknown[]).slice(0, 2), 5];
+    });
+    await entraComo(page);
+    await expect
+      .poll(() => quantosAvisos(page, 'Foram carregadas as últimas 2 faturas com sucesso!'))
+      .toBe(1);
+    const contados = await contadores(page, 'faturas').allInnerTexts();
+    expect(contados.map(Number).reduce((a, b) => a + b)).toBe(2);
+    await abreTela(page, 'Faturas');
+    const cartoes = cartoesDeFatura(page);
+    await expect(cartoes).toHaveCount(2);
+    for (const cartao of await cartoes.all()) {
+      await expect(cartao.locator('ion-badge')).toHaveText(/^(Paga|Aguardando|Vencido)$/);
+      await expect(cartao.locator('ion-card-title')).toHaveText(/^Valor\(R\$\):\d+\.\d\d$/);
+    }
+    await invariante.confere();
+  });
+
+  test('connections: the good cards keep their badge and values', async ({ page, invariante }) => {
+    await muda(page, EXTRATO, (c) => {
+      const [primeira, segunda] = c['registros'] as Corpo[];
+      c['registros'] = [null, { ...primeira, upload_megabytes: 1e21 }, 'x', segunda];
+    });
+    await entraComo(page);
+    await abreTela(page, 'Extrato de Conexões');
+    await expect(cartoesDeConexao(page)).toHaveCount(2);
+    for (const cartao of await cartoesDeConexao(page).all()) {
+      await expect(cartao.locator('ion-badge')).toHaveText(/^Conexão (Ativa|Finalizada)$/);
+      await expect(cartao).toContainText(/IP: \d+\.\d+\.\d+\.\d+/);
+    }
+    // A number is shown in its plain decimal form, never with an exponent.
+    await expect(cartoesDeConexao(page).first()).toContainText('Upload: 1000000000000000000000 MB');
+    await invariante.confere();
+  });
+});
+
+for (const [caso, servicos] of [
+  ['a text', 'x'],
+  ['an object', { id_cliente_servico: 1 }],
+] as const) {
+  test(`a subscriber whose services are ${caso} is told to try again, not locked out in silence`, async ({
+    page,
+    invariante,
+  }) => {
+    await muda(page, CLIENTE, (c) => (primeiroCliente(c)['servicos'] = servicos));
+    await abreLogin(page);
+    for (let tentativa = 1; tentativa <= 2; tentativa++) {
+      await entra(page, MARIA);
+      await expect
+        .poll(() => textosDosAvisos(page))
+        .toEqual(Array(tentativa).fill('O app não conseguiu receber os dados. Tente novamente.'));
+      await esperaCargas(page);
+    }
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
+    await invariante.confere();
+  });
+}
+
+for (const [caso, resposta, aviso] of [
+  ['no message', {}, 'Pedido enviado. O servidor não informou o resultado.'],
+  [
+    'a message that is an object',
+    { msg: { texto: 'ok' } },
+    'Pedido enviado. O servidor não informou o resultado.',
+  ],
+  ['a message that is a number', { msg: 1e21 }, '1000000000000000000000'],
+] as const) {
+  test(`an e-mail request answered with ${caso} still says something`, async ({ page }) => {
+    await page.route('**/financeiro/enviar_email', async (route) => {
+      const original = await route.fetch();
+      await route.fulfill({ response: original, json: resposta });
+    });
+    await entraComo(page);
+    await abreTela(page, 'Faturas');
+    await cartoesDeFatura(page).first().locator('ion-button.email').click();
+    await expect.poll(() => quantosAvisos(page, aviso)).toBe(1);
+  });
+}
+
+test('hostile and odd values on the connection cards are shown as text and run nothing', async ({
+  page,
+}) => {
+  page.on('dialog', () => {
+    throw new Error('a dialog opened');
+  });
+  const longo = 'x'.repeat(400);
+  const registros = conexoesHostis(longo);
+  await page.route('**/cliente/extrato_conexao?*', (r) => r.fulfill({ json: { registros } }));
+  await page.route('**/api/v1/integracao/cliente?*', async (r) => {
+    const resposta = await r.fetch();
+    const corpo = await resposta.json();
+    corpo.clientes[0].servicos[0].login = HOSTIS.img;
+    await r.fulfill({ json: corpo });
+  });
+  await entraComo(page);
+  const cartoes = conexoesDoPainel(page);
+  await expect(cartoes).toHaveCount(302);
+  await expect(cartoes.first().locator('p')).toHaveText([
+    `Inicio: ${HOSTIS.img}`,
+    `Fim: ${HOSTIS.script}`,
+    `IP: ${HOSTIS.modelo}`,
+    `Download: ${HOSTIS.url} MB`,
+    `Upload: ${longo} MB`,
+  ]);
+  // Values of the wrong type show nothing after their label; the other cards still show.
+  await expect(cartoes.nth(1).locator('p')).toHaveText([
+    'Inicio:',
+    'Fim:',
+    'IP: 12',
+    'Download: MB',
+    'Upload: MB',
+  ]);
+  await expect.poll(() => quantosAvisos(page, `Conexões do login ${HOSTIS.img}`)).toBe(1);
+  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
+  await expect(page.locator('app-home img, app-home script')).toHaveCount(0);
+  // Long values wrap inside the phone's width.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  const caixa = await cartoes.first().boundingBox();
+  expect(caixa && caixa.x + caixa.width).toBeLessThanOrEqual(390);
+  // Still responsive with hundreds of cards: the menu opens.
+  await abreMenu(page);
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Faturas' })).toBeVisible();
+});
+
+test('each invoice identifier goes back for the e-mail with the JSON type it came with', async ({
+  page,
+  standIn,
+  respostas,
+}) => {
+  await entraComo(page);
+  const lista = respostas.proxima((r) => r.url.includes('/cliente/financeiro?'));
+  await escolheNoMenu(page, 'Faturas');
+  const { faturas } = (await lista).corpo as { faturas: { id_fatura: unknown }[] };
+  const cartoes = cartoesDeFatura(page);
+  await expect(cartoes).toHaveCount(faturas.length);
+  // The stand-in sends some as numbers and some as texts.
+  expect(new Set(faturas.map((f) => typeof f.id_fatura))).toEqual(new Set(['number', 'string']));
+  for (const i of faturas.keys()) {
+    await esperaCargas(page);
+    await cartoes.nth(i).locator('ion-button.email').click();
+    await expect
+      .poll(async () => (await standIn.pedidos()).filter((p) => p.path.endsWith('/enviar_email')))
+      .toHaveLength(i + 1);
+  }
+  const enviados = (await standIn.pedidos()).filter((p) => p.path.endsWith('/enviar_email'));
+  expect(enviados.map((p) => JSON.stringify(p.body))).toEqual(
+    faturas.map((f) => JSON.stringify({ id_fatura: f.id_fatura })),
+  );
 });
