@@ -140,8 +140,8 @@ export class VindaDoCodigo implements PreloadingStrategy {
    */
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     this.emCurso++;
-    const vez = route.data?.[ANTES_DA_CONSULTA] ? this.painelLiberado : this.liberado;
-    return from(vez).pipe(
+    const liberacao = route.data?.[ANTES_DA_CONSULTA] ? this.painelLiberado : this.liberado;
+    return from(liberacao).pipe(
       switchMap(() => load()),
       catchError(() => of(null)),
       finalize(() => {
