@@ -104,7 +104,7 @@ describe('VindaDoCodigo', () => {
 
     tokenObtido();
     await expect(doPainel).resolves.toBe('painel');
-    expect(menuPedido).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(menuPedido).toHaveBeenCalledTimes(1));
     expect(barraPedida()).toBe(true);
     await assenta();
     expect(outra).not.toHaveBeenCalled();
@@ -121,7 +121,7 @@ describe('VindaDoCodigo', () => {
     );
     semAssinante();
     await expect(carga).resolves.toBe('painel');
-    expect(menuPedido).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(menuPedido).toHaveBeenCalledTimes(1));
   });
 
   it('once the dashboard is shown, the other screens come when its first requests are over', async () => {

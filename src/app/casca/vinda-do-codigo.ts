@@ -102,10 +102,14 @@ export class VindaDoCodigo implements PreloadingStrategy {
       quandoConectado(() => depoisDoProximoQuadro(this.liberarPainel));
       this.liberaQuandoOcioso(router, infousuario);
     });
-    void this.painelLiberado.then(() => {
-      this.menu.trazAteChegar();
-      this.trazABarra();
-    });
+    // A moment after the release: the dashboard's own code, which the router's preloading asks
+    // for as the release comes, goes first on the line.
+    void this.painelLiberado.then(() =>
+      setTimeout(() => {
+        this.menu.trazAteChegar();
+        this.trazABarra();
+      }),
+    );
     void autenticacao.respondido.then(() => depoisDoProximoQuadro(() => this.trazABarra()));
     void infousuario.consultaSemAssinante.then(() => this.libera());
     // The screen a login leads to, once shown: its first requests, sent as it was made.
