@@ -41,7 +41,7 @@ module.exports = tseslint.config(
       'playwright-report/',
       'android/',
       'ios/',
-      'src/environments/settings.ts',
+      'src/environments/settings.local.ts',
     ],
   },
   {

@@ -3,10 +3,10 @@
 // provider port + i), exactly as a build made for that address would read. Started by the
 // Playwright config after `npm run build`.
 // Env: E2E_APP_PORT, E2E_PROVIDER_PORT (base ports), E2E_WORKERS (how many copies).
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { manifestWithHashes } from '../scripts/service-worker-hashes.mjs';
 import { appServer } from '../scripts/static-server.mjs';
 
 const www = join(dirname(fileURLToPath(import.meta.url)), '..', 'www');
@@ -32,12 +32,18 @@ for (let i = 0; i < copias; i++) {
     for (const [de, para] of trocas) texto = texto.replaceAll(de, para);
     return Buffer.from(texto, 'utf8');
   };
-  // The service worker checks each file against its manifest's hash: a copy whose files
-  // were changed has its manifest hashed from the files as this copy serves them.
-  const responde = (pathname) =>
-    i > 0 && pathname === '/ngsw.json'
-      ? { body: Buffer.from(JSON.stringify(manifestWithHashes(www, ajusta))), type: '.json' }
-      : undefined;
+  // The service worker checks each file against its manifest's hash (SHA-1): a copy whose
+  // files were changed has its manifest hashed from the files as this copy serves them.
+  const responde = (pathname) => {
+    if (i === 0 || pathname !== '/ngsw.json') return undefined;
+    const manifesto = JSON.parse(readFileSync(join(www, 'ngsw.json'), 'utf8'));
+    for (const url of Object.keys(manifesto.hashTable)) {
+      const arquivo = join(www, decodeURIComponent(url));
+      const corpo = ajusta(readFileSync(arquivo), extname(arquivo));
+      manifesto.hashTable[url] = createHash('sha1').update(corpo).digest('hex');
+    }
+    return { body: Buffer.from(JSON.stringify(manifesto)), type: '.json' };
+  };
   const porta = baseApp + i;
   servidores.push(
     appServer(www, responde, ajusta).listen(porta, '127.0.0.1', () =>

@@ -26,7 +26,7 @@
 // out. BENCH_BASELINE_WWW adds another build's cold loads (an earlier one, kept) to the
 // interleaved ones, for ratios of this build to it within the run.
 // Each measurement lives in scripts/bench/, named by what it measures; this file runs them.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { heapRun } from './bench/heap.mjs';
@@ -148,6 +148,7 @@ try {
   starter?.remove();
 }
 
+const latest = join(root, 'bench-results/latest.json');
 const { result, rows } = report({
   samples,
   lighthouseApp,
@@ -155,12 +156,10 @@ const { result, rows } = report({
   heap,
   bundle,
   starterBundle: starter?.bundle,
+  previous: existsSync(latest) ? JSON.parse(readFileSync(latest, 'utf8')) : undefined,
   started,
 });
 mkdirSync(join(root, 'bench-results'), { recursive: true });
-writeFileSync(
-  join(root, 'bench-results/latest.json'),
-  JSON.stringify({ ...result, samples }, null, 2),
-);
+writeFileSync(latest, JSON.stringify({ ...result, samples }, null, 2));
 
 printTable(rows, result.seconds, result.goals);

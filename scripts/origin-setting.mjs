@@ -1,8 +1,9 @@
-// The check every build step applies to the settings that name where the app connects,
-// API_BASE_URL and INVOICE_PDF_ORIGINS: each is an origin and nothing else (scheme, host,
-// optional port), https or plain http to a loopback host. They go as they are into the
-// page's Content-Security-Policy and its preconnect link, so anything more (a wildcard, a
-// quote, a semicolon, a path) would widen the policy, break its meta tag or add a directive.
+// The check of the settings that name where the app connects, API_BASE_URL and
+// INVOICE_PDF_ORIGINS: each is an origin and nothing else (scheme, host, optional port from 1
+// to 65535), https or plain http to a loopback host. They go as they are into the page's
+// Content-Security-Policy and its preconnect link, so anything more (a wildcard, a quote, a
+// semicolon, a path) would widen the policy, break its meta tag or add a directive; and an app
+// built for a port no server can listen on could never connect.
 // Messages name the setting and what is wrong, never the value.
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -13,7 +14,7 @@ const AUTHORITY = new RegExp(
   'i',
 );
 
-/** What stops a build step (a setting that is not an origin): its message is the line printed. */
+/** What stops the build (a setting that is not an origin, say): its message is the line printed. */
 export class StepError extends Error {}
 
 /**
@@ -43,11 +44,15 @@ export function checkOrigin(name, value) {
   if (!AUTHORITY.test(authority)) {
     fail('has no plain host (letters, digits, dots and hyphens, or an IP address; then :port)');
   }
+  const port = /:([0-9]+)$/.exec(authority)?.[1];
+  if (port !== undefined && !(Number(port) >= 1 && Number(port) <= 65535)) {
+    fail('has a port outside 1 to 65535');
+  }
   let url;
   try {
     url = new URL(value);
   } catch {
-    fail('is not a valid address (its port?)');
+    fail('is not a valid address');
   }
   const protocol = scheme[1].toLowerCase();
   if (protocol !== 'https' && !(protocol === 'http' && LOOPBACK.has(url.hostname))) {
@@ -69,38 +74,4 @@ function checkOrigins(name, entries) {
 /** INVOICE_PDF_ORIGINS as set: origins separated by commas or spaces. */
 export function checkOriginList(name, value = '') {
   return checkOrigins(name, value.split(/[\s,]+/).filter(Boolean));
-}
-
-/** A JSON text literal, escapes included, as write-settings.mjs writes one. */
-const JSON_TEXT = '"(?:[^"\\\\\\n]|\\\\.)*"';
-
-/**
- * The origins the generated settings (src/environments/settings.ts) hold, checked again:
- * the file may have been written by hand or by an older script. The API's own origin is
- * left out of the PDF origins.
- */
-export function originsOfSettings(text) {
-  const base = new RegExp(`apiBaseUrl:\\s*(${JSON_TEXT})`).exec(text)?.[1];
-  if (base === undefined) {
-    throw new StepError('the generated settings hold no apiBaseUrl: run npm run settings');
-  }
-  const apiOrigin = checkOrigin('API_BASE_URL', JSON.parse(base));
-  const list = new RegExp(`pdfOrigins:\\s*(\\[(?:\\s|,|${JSON_TEXT})*\\])`).exec(text)?.[1];
-  if (list === undefined && /pdfOrigins:/.test(text)) {
-    throw new StepError('pdfOrigins in the generated settings is not a list of texts');
-  }
-  const pdf = list === undefined ? [] : JSON.parse(list);
-  const pdfOrigins = checkOrigins('INVOICE_PDF_ORIGINS', pdf).filter((o) => o !== apiOrigin);
-  return { apiOrigin, pdfOrigins };
-}
-
-/** Runs a build step; a StepError ends it with one line, prefixed with the step's name. */
-export function runStep(step, body) {
-  try {
-    body();
-  } catch (error) {
-    if (!(error instanceof StepError)) throw error;
-    console.error(`${step}: ${error.message}`);
-    process.exit(1);
-  }
 }

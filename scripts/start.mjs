@@ -1,15 +1,18 @@
 // `npm start`: the stand-in provider and the app's development server side by side.
 // Ports: PROVIDER_PORT (3000) for the stand-in and APP_PORT (4200) for the app; the app
 // talks to the stand-in started here unless API_BASE_URL says otherwise.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readDotEnv } from './dotenv.mjs';
+import { StepError } from './origin-setting.mjs';
+import { readSettings, settingsModule } from './settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 // A .env configures both sides alike; variables already set take precedence.
-const env = { ...readDotEnv(join(root, '.env')), ...process.env };
+if (existsSync(join(root, '.env'))) process.loadEnvFile(join(root, '.env'));
+const env = { ...process.env };
 const appPort = env.APP_PORT || '4200';
 if (env.PROVIDER_PORT && !env.API_BASE_URL) {
   env.API_BASE_URL = `http://127.0.0.1:${env.PROVIDER_PORT}`;
@@ -17,11 +20,16 @@ if (env.PROVIDER_PORT && !env.API_BASE_URL) {
 // A child given up on after this long is killed with everything it started.
 const stopTimeoutMs = 10_000;
 
-const settings = spawnSync(process.execPath, [join(root, 'scripts/write-settings.mjs')], {
-  stdio: 'inherit',
-  env,
-});
-if (settings.status !== 0) process.exit(settings.status ?? 1);
+// The dev server's own settings (its `local` configuration), which no test writes.
+try {
+  const settings = readSettings({ production: false, env });
+  writeFileSync(join(root, 'src/environments/settings.local.ts'), settingsModule(settings));
+  console.log(`Settings written for the dev server (${settings.apiOrigin}).`);
+} catch (error) {
+  if (!(error instanceof StepError)) throw error;
+  console.error(`Settings: ${error.message}`);
+  process.exit(1);
+}
 
 const children = new Set();
 let stopping = false;
@@ -100,7 +108,7 @@ process.on('exit', () => {
 
 run('provider', bin('tsx'), ['provider/src/main.ts']);
 let announced = false;
-run('app', bin('ng'), ['serve', '--port', appPort, '--no-open'], {
+run('app', bin('ng'), ['serve', '--configuration', 'local', '--port', appPort, '--no-open'], {
   stopsWithItsGroup: true,
   onLine: (line) => {
     if (!announced && /Local:/.test(line)) {

@@ -2,7 +2,10 @@
 // for a browser that does not take it, as its Accept-Encoding weighs them) for text,
 // and index.html for the app's own routes (a path without a file extension), so that a
 // reload on /faturas opens the app. A missing file with an extension is a 404: a wrong
-// asset path must show as a failure, not as the app's page.
+// asset path must show as a failure, not as the app's page. Only the files named after their
+// content are kept for long, the other assets for an hour, and the page and the service
+// worker's files not at all; every answer carries an ETag, so that asking again costs a 304
+// when nothing changed.
 // Usage: node scripts/static-server.mjs [port] (or APP_PORT); serves 127.0.0.1 only.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -26,8 +29,14 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 /**
- * Angular's service worker and its manifest keep their names from one version to the next:
- * a browser must ask for them again each time, or it would not learn of a new version.
+ * The scripts and stylesheets the build names after their content (`main-KFX1CZHF.js`,
+ * `styles-UOKLU3Q7.css`): new bytes come under a new name, so a browser may keep them for a
+ * year.
+ */
+export const NAMED_BY_CONTENT = /^\/[\w.-]+-[0-9A-Z]{8}\.(?:js|css)$/;
+/**
+ * Angular's service worker and its manifest keep their names from one version to the next
+ * and tell of a new one: a browser must ask for them again each time, like index.html.
  */
 export const SERVICE_WORKER_FILES = new Set([
   '/ngsw-worker.js',
@@ -35,6 +44,17 @@ export const SERVICE_WORKER_FILES = new Set([
   '/safety-worker.js',
   '/worker-basic.min.js',
 ]);
+
+/**
+ * How long a browser may keep a file without asking: the other files with a fixed name (the
+ * web app manifest, icons, images) for an hour, so that a new version's arrive within it and
+ * the browser does not ask for the page's icon again at each change of screen.
+ */
+function cacheControl(pathname, type) {
+  if (NAMED_BY_CONTENT.test(pathname)) return 'public, max-age=31536000';
+  if (type === '.html' || SERVICE_WORKER_FILES.has(pathname)) return 'no-cache';
+  return 'public, max-age=3600';
+}
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
 
 /**
@@ -92,6 +112,14 @@ export function acceptedEncoding(accepted = '') {
   return undefined;
 }
 
+/** Whether an If-None-Match header names `etag` (or any version, `*`). */
+function matches(ifNoneMatch = '', etag) {
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === etag || tag === '*');
+}
+
 /** Compressed at the highest level: each file is compressed once and kept. */
 function compress(body, encoding) {
   return encoding === 'br'
@@ -142,25 +170,30 @@ export function appServer(www, answer = () => undefined, adjust = (body) => body
     const headers = {
       ...SECURITY_HEADERS,
       'content-type': TYPES[type] ?? 'application/octet-stream',
-      // Hashed bundles may stay cached; index.html and the service worker's files name
-      // them, so they never do.
-      'cache-control':
-        type === '.html' || SERVICE_WORKER_FILES.has(pathname)
-          ? 'no-cache'
-          : 'public, max-age=31536000',
+      'cache-control': cacheControl(pathname, type),
     };
+    // Keyed by the content: a rebuilt file of the same size is neither served stale nor
+    // taken for the copy a browser holds.
+    const digest = createHash('sha256').update(body).digest('base64url').slice(0, 22);
+    const encoding = COMPRESSIBLE.has(type)
+      ? acceptedEncoding(req.headers['accept-encoding'])
+      : undefined;
     if (COMPRESSIBLE.has(type)) {
       // Compressed or not, the answer depends on Accept-Encoding: a cache between must not
       // hand one browser's copy to another that cannot read it.
       headers.vary = 'accept-encoding';
-      const encoding = acceptedEncoding(req.headers['accept-encoding']);
-      if (encoding) {
-        // Keyed by the content: a rebuilt file of the same size is not served stale.
-        const key = `${createHash('sha256').update(body).digest('hex')}:${encoding}`;
-        if (!compressed.has(key)) compressed.set(key, compress(body, encoding));
-        body = compressed.get(key);
-        headers['content-encoding'] = encoding;
-      }
+    }
+    // Each coding is a version of its own, with a tag of its own.
+    headers.etag = `"${digest}${encoding ? `-${encoding}` : ''}"`;
+    if (matches(req.headers['if-none-match'], headers.etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    if (encoding) {
+      const key = `${digest}:${encoding}`;
+      if (!compressed.has(key)) compressed.set(key, compress(body, encoding));
+      body = compressed.get(key);
+      headers['content-encoding'] = encoding;
     }
     headers['content-length'] = body.length;
     res.writeHead(200, headers);

@@ -23,9 +23,10 @@ export function report({
   heap,
   bundle,
   starterBundle,
+  previous,
   started,
 }) {
-  const { initialFiles, raw, brotliBytes, screens } = bundle;
+  const { initialFiles, raw, brotliBytes, screens, initialBytes, initialBudget } = bundle;
   const lhApp = medianLighthouse(lighthouseApp);
   const lhStatic = medianLighthouse(lighthouseStatic);
   const fcpStatic = pick(samples.static, 'firstContentfulPaint');
@@ -62,7 +63,13 @@ export function report({
     date: new Date().toISOString(),
     runs: RUNS,
     conditions: { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK, viewport: '390x844' },
-    initialBundle: { files: initialFiles.length, rawBytes: raw, brotliBytes },
+    initialBundle: {
+      files: initialFiles.length,
+      rawBytes: raw,
+      brotliBytes,
+      withStylesBytes: initialBytes,
+      budgetBytes: initialBudget,
+    },
     starterInitialBundle: starterBundle
       ? { rawBytes: starterBundle.bytes, brotliBytes: starterBundle.brotli }
       : null,
@@ -354,8 +361,25 @@ export function report({
       ],
     );
   }
+  // The trend: the same figures of the last run in this checkout (bench-results/latest.json).
+  const was = previous?.initialBundle;
+  const change = (now, then) =>
+    `${now >= then ? '+' : '-'}${(Math.abs(now - then) / 1024).toFixed(1)}`;
   rows.push(
-    ['first bundle raw / brotli', '', `${kb(raw)} / ${kb(brotliBytes)}`, ''],
+    [
+      'first bundle raw / brotli',
+      '',
+      `${kb(raw)} / ${kb(brotliBytes)}`,
+      was
+        ? `last run ${change(raw, was.rawBytes)} / ${change(brotliBytes, was.brotliBytes)} KB`
+        : '',
+    ],
+    [
+      '  with styles, against its budget',
+      '',
+      `${(initialBytes / 1000).toFixed(1)} kB`,
+      `≤ ${(initialBudget / 1000).toFixed(1)} kB (angular.json)`,
+    ],
     ...screens.map(({ name, brotli: b }) => [`  new code opening ${name}`, '', kb(b), '≤ 40 KB']),
   );
   return { result, rows };

@@ -1,6 +1,6 @@
-// What the release build in www/ is made of: the scripts the first screen needs before it
-// runs, and for each other screen's chunk the code its first opening adds to those.
-// Used by the build steps (preloads, size budgets) and by the benchmark.
+// What a release build is made of, read from its files as a browser meets them: the scripts
+// the first screen needs before it runs, and for each other screen's chunk the code its first
+// opening adds to those. Used by the bench and the release build's test.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
