@@ -98,7 +98,37 @@ describe('AutenticacaoService.authToken', () => {
         'fecha: Conectando ao servidor...',
         'toast: Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
       ]);
-      expect(overlays.avisos[0]).toEqual({ message: expect.any(String), duration: 2000 });
+      expect(overlays.toasts[0]).toEqual({ message: expect.any(String), duration: 2000 });
     },
   );
+});
+
+describe('what AutenticacaoService tells of its answers', () => {
+  let servico: AutenticacaoService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    ({ http } = preparaComHttp());
+    servico = TestBed.inject(AutenticacaoService);
+  });
+  afterEach(() => http.verify());
+
+  it('answered once the first request has ended either way, its toast shown; obtained at the first token', async () => {
+    const marcas: string[] = [];
+    void servico.respondido.then(() => marcas.push('respondido'));
+    void servico.obtido.then(() => marcas.push('obtido'));
+    const falhou = servico.authToken().catch(() => marcas.push('falhou'));
+    await assenta();
+    http.expectOne(`${settings.apiBaseUrl}/oauth/token`).error(new ProgressEvent('error'));
+    await falhou;
+    await assenta();
+    expect(marcas).toEqual(['respondido', 'falhou']);
+
+    const obteve = servico.authToken();
+    await assenta();
+    http.expectOne(`${settings.apiBaseUrl}/oauth/token`).flush({ access_token: 'tk' });
+    await obteve;
+    await assenta();
+    expect(marcas).toEqual(['respondido', 'falhou', 'obtido']);
+  });
 });

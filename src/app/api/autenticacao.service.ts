@@ -1,22 +1,26 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { settings } from '../../environments/settings';
 import type { RespostaToken } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
-import { PilhaDeAvisos } from '../suporte/avisos';
-import { executaComCarregamento } from './carregamento';
+import { Carregamentos } from '../sobreposicoes/carregamentos';
+import { Toasts } from '../sobreposicoes/toasts';
 import { SEM_CACHE, exigeObjeto } from './requisicao';
-import { Toasts } from '../suporte/toasts';
 
 /** Obtains the service account's access token (OAuth 2.0 password grant). */
 @Injectable({ providedIn: 'root' })
 export class AutenticacaoService {
   readonly API_URL = `${settings.apiBaseUrl}/oauth/token`;
   private readonly http = inject(HttpClient);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(Carregamentos);
   private readonly toast = inject(Toasts);
-  private readonly pilha = inject(PilhaDeAvisos);
+
+  private respondeu!: () => void;
+  private obteve!: () => void;
+  /** Settles once the first token request has ended, whichever way (its toast shown). */
+  readonly respondido = new Promise<void>((r) => (this.respondeu = r));
+  /** Settles at the first token obtained. */
+  readonly obtido = new Promise<void>((r) => (this.obteve = r));
 
   /**
    * Stores the token in the session and completes with the answer; on failure shows
@@ -24,6 +28,14 @@ export class AutenticacaoService {
    * token nor the answer is ever logged.
    */
   async authToken(): Promise<RespostaToken> {
+    try {
+      return await this.pedeToken();
+    } finally {
+      this.respondeu();
+    }
+  }
+
+  private async pedeToken(): Promise<RespostaToken> {
     const corpo = {
       grant_type: 'password',
       client_id: String(settings.clientId),
@@ -31,23 +43,27 @@ export class AutenticacaoService {
       username: settings.username,
       password: settings.password,
     };
-    const resultado = await executaComCarregamento(
-      this.loading,
-      'Conectando ao servidor...',
+    const resultado = await this.loading.executa(
       this.http.post<RespostaToken>(this.API_URL, corpo, SEM_CACHE),
-      (corpo) => {
-        const resposta = exigeObjeto<RespostaToken>(corpo);
-        AppModule.tokenApi =
-          typeof resposta.access_token === 'string' ? resposta.access_token : undefined;
-        return resposta;
+      {
+        texto: 'Conectando ao servidor...',
+        aoReceber: (corpo) => {
+          const resposta = exigeObjeto<RespostaToken>(corpo);
+          AppModule.tokenApi =
+            typeof resposta.access_token === 'string' ? resposta.access_token : undefined;
+          return resposta;
+        },
+        // The answer often comes before an entrance animation would end, and "Entrar" waits
+        // for the overlay to go: it appears at once.
+        semEntrada: true,
       },
-      // The answer often comes before an entrance animation would end, and "Entrar" waits
-      // for the overlay to go: it appears at once.
-      { semEntrada: true },
     );
-    if (resultado.ok) return resultado.valor;
+    if (resultado.ok) {
+      this.obteve();
+      return resultado.valor;
+    }
 
-    await this.pilha.mostraEmPilha(this.toast, {
+    await this.toast.mostra({
       message: 'Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
       duration: 2000,
     });
