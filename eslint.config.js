@@ -3,6 +3,31 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const { importX, createNodeResolver } = require('eslint-plugin-import-x');
+
+/**
+ * The floors of src/app, from the top down: a folder imports only folders on the floors below
+ * its own (docs/layout.md). The screens stand side by side and import none of one another.
+ */
+const ANDARES = [
+  ['casca'],
+  ['login', 'home', 'dados-pessoais', 'extrato-de-conexoes', 'faturas', 'servicos', 'trocar-senha'],
+  ['compartilhado'],
+  ['api', 'aparelho'],
+  ['sobreposicoes'],
+  ['regras', 'sessao', 'codigo'],
+  ['modelos'],
+];
+const pasta = (nome) => `./src/app/${nome}`;
+/** Each folder may not import the floors above it, nor the other folders of its own floor. */
+const ZONAS = ANDARES.flatMap((andar, i) => {
+  const acima = ANDARES.slice(0, i).flat();
+  return andar.map((nome) => ({
+    target: pasta(nome),
+    from: [...acima, ...andar.filter((outra) => outra !== nome)].map(pasta),
+    message: `src/app/${nome}/ stands below these folders or beside them: see docs/layout.md.`,
+  }));
+}).filter((zona) => zona.from.length > 0);
 
 module.exports = tseslint.config(
   {
@@ -81,6 +106,23 @@ module.exports = tseslint.config(
           message: 'Do not bypass Angular sanitising.',
         },
       ],
+    },
+  },
+  {
+    // The one-way layering of src/app, and no circle of imports. Tests may import upwards to
+    // set up what they test.
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+      // no-cycle reads the files imported with the TypeScript parser.
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: ZONAS }],
+      'import-x/no-cycle': 'error',
     },
   },
   {

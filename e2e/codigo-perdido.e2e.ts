@@ -216,7 +216,7 @@ for (const [quando, antes] of [
     await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
     expect((await standIn.pedidos()).map((p) => p.path)).toEqual(['/oauth/token']);
     // The offline notice, whose code could not come while the line was down, works from now on.
-    await expect(page.locator('app-aviso-sem-conexao')).toBeAttached();
+    await expect(page.locator('app-barra-sem-conexao')).toBeAttached();
     await context.setOffline(true);
     await expect(aviso(page)).toBeVisible();
     await context.setOffline(false);
@@ -241,7 +241,7 @@ test('a token refused while online is not asked for again when the connection re
   await page.goto('/');
   await expect.poll(() => textosDosAvisos(page)).toEqual([FALHA_DO_TOKEN]);
   await esperaCargas(page);
-  await expect(page.locator('app-aviso-sem-conexao')).toBeAttached();
+  await expect(page.locator('app-barra-sem-conexao')).toBeAttached();
   await context.setOffline(true);
   await expect(aviso(page)).toBeVisible();
   await context.setOffline(false);

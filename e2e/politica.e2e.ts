@@ -38,3 +38,11 @@ test('the web app manifest and its icons load under the policy', async ({ page }
   expect(errors).toEqual([]);
   expect(JSON.parse(data ?? '{}')).toMatchObject({ theme_color: '#00afef' });
 });
+
+test('the app refuses to be framed by another site', async ({ request, baseURL }) => {
+  for (const caminho of ['/', '/login', '/faturas']) {
+    const resposta = await request.get(`${baseURL}${caminho}`);
+    expect(resposta.headers()['x-frame-options']).toBe('DENY');
+    expect(resposta.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+  }
+});

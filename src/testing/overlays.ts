@@ -3,11 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { AppModule } from '../app/sessao/app.module';
-import { InfousuarioService } from '../app/api/infousuario.service';
-import { Toasts } from '../app/suporte/toasts';
+import { Sessao } from '../app/sessao/sessao';
+import { Toasts } from '../app/sobreposicoes/toasts';
 
-export interface AvisoMostrado {
+export interface ToastMostrado {
   message: string;
   duration?: number;
   position?: string;
@@ -20,7 +19,7 @@ export interface AvisoMostrado {
  */
 export class OverlaysFalsos {
   readonly eventos: string[] = [];
-  readonly avisos: AvisoMostrado[] = [];
+  readonly toasts: ToastMostrado[] = [];
   abertos = 0;
 
   readonly loading = {
@@ -42,18 +41,13 @@ export class OverlaysFalsos {
     },
   };
 
-  readonly toast = {
-    create: async (opcoes: AvisoMostrado) => ({
-      onWillDismiss: () => new Promise(() => undefined),
-      addEventListener: () => undefined,
-      present: async () => {
-        this.avisos.push(opcoes);
-        this.eventos.push(`toast: ${opcoes.message}`);
-      },
-    }),
-    // These toasts are in place as soon as they are presented: each one's turn is now.
-    naVez: <T>(passo: () => Promise<T>): Promise<T> => passo(),
-    vigente: () => true,
+  /** The app's toasts: each one shown once it is made, without waiting for its turn. */
+  readonly toast: Pick<Toasts, 'mostra'> = {
+    mostra: async (opcoes: ToastMostrado) => {
+      await Promise.resolve();
+      this.toasts.push(opcoes);
+      this.eventos.push(`toast: ${opcoes.message}`);
+    },
   };
 
   providers(): Provider[] {
@@ -65,11 +59,7 @@ export class OverlaysFalsos {
 }
 
 export function limpaSessao(): void {
-  AppModule.tokenApi = undefined;
-  AppModule.usuario = undefined;
-  InfousuarioService.usuarios = undefined;
-  InfousuarioService.conexoes = undefined;
-  InfousuarioService.faturas = undefined;
+  Sessao.esvazia();
 }
 
 /** Lets pending promise continuations run. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LIMITE_DE_TEMPO_MS } from '../suporte/limites';
-import { PresencaDoAssinante } from '../suporte/presenca-do-assinante';
+import { LIMITE_DE_TEMPO_MS } from '../regras/limite-de-tempo';
+import { PresencaDoAssinante } from '../sessao/presenca-do-assinante';
 import { assenta } from '../../testing/overlays';
 import { ArquivosService } from './arquivos.service';
 import { ATE_CHEGAR } from '../../testing/espera';

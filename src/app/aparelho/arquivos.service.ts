@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { plataformaDoAparelho, rodaNoAparelho } from './plataforma';
-import { LIMITE_DE_TEMPO_MS } from '../suporte/limites';
-import { PresencaDoAssinante, semDesfecho, type Vez } from '../suporte/presenca-do-assinante';
+import { LIMITE_DE_TEMPO_MS } from '../regras/limite-de-tempo';
+import { PresencaDoAssinante, semDesfecho, type Turno } from '../sessao/presenca-do-assinante';
 import { FIM_LIDO_BYTES, linkDeBoletoPermitido, pdfInteiro } from '../regras/boleto';
 import { pastaParaOAssinante } from '../regras/pasta-dos-boletos';
 
@@ -64,14 +64,14 @@ export class ArquivosService {
    */
   async salvaPdf(link: string, nome: string): Promise<PdfSalvo> {
     if (!linkDeBoletoPermitido(link)) throw new Error('link recusado');
-    const vez = this.presenca.vez();
+    const turno = this.presenca.turno();
     try {
       return await (rodaNoAparelho()
-        ? this.salvaNoAparelho(link, nome, vez)
-        : this.salvaNoNavegador(link, nome, vez));
+        ? this.salvaNoAparelho(link, nome, turno)
+        : this.salvaNoNavegador(link, nome, turno));
     } catch (erro) {
       // The earlier file may be an older or a wrong copy: what this link gives now is unknown.
-      if (vez.vigente()) this.salvosNestaExecucao.delete(link);
+      if (turno.vigente()) this.salvosNestaExecucao.delete(link);
       else return semDesfecho();
       throw erro;
     }
@@ -90,7 +90,7 @@ export class ArquivosService {
     );
   }
 
-  private async salvaNoAparelho(link: string, nome: string, vez: Vez): Promise<PdfSalvo> {
+  private async salvaNoAparelho(link: string, nome: string, turno: Turno): Promise<PdfSalvo> {
     const [{ Filesystem, Directory }, { FileTransfer }] = await Promise.all([
       import('@capacitor/filesystem'),
       import('@capacitor/file-transfer'),
@@ -119,7 +119,7 @@ export class ArquivosService {
       if (!pdfInteiro(inicio, fim)) throw new Error('não é um PDF inteiro');
       // The file stays in the app's directory, as every saved invoice does; it is only not
       // offered to the next subscriber.
-      if (!vez.vigente()) return semDesfecho();
+      if (!turno.vigente()) return semDesfecho();
       this.lembraNoAparelho(link, { nome, uri: arquivo });
       const plataforma = plataformaDoAparelho() === 'ios' ? 'ios' : 'android';
       return { pasta: pastaParaOAssinante(pasta, plataforma), uri: arquivo };
@@ -142,7 +142,7 @@ export class ArquivosService {
     if (salvo) this.salvosNestaExecucao.set(link, salvo);
   }
 
-  private async salvaNoNavegador(link: string, nome: string, vez: Vez): Promise<PdfSalvo> {
+  private async salvaNoNavegador(link: string, nome: string, turno: Turno): Promise<PdfSalvo> {
     // The same time limit as the app's requests: a link that never answers must not
     // keep the invoice's button held for good.
     const limite = new AbortController();
@@ -161,7 +161,7 @@ export class ArquivosService {
       clearTimeout(relogio);
     }
     if (!pdfInteiro(corpo, corpo)) throw new Error('não é um PDF inteiro');
-    if (!vez.vigente()) return semDesfecho();
+    if (!turno.vigente()) return semDesfecho();
 
     // A link with `download` saves in place: no new tab for a popup blocker to stop.
     const janela = this.documento.defaultView ?? window;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PresencaDoAssinante } from '../suporte/presenca-do-assinante';
+import { PresencaDoAssinante } from '../sessao/presenca-do-assinante';
 import { assenta } from '../../testing/overlays';
 import { CompartilhamentoService } from './compartilhamento.service';
 import { ATE_CHEGAR } from '../../testing/espera';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { PresencaDoAssinante, semDesfecho } from '../suporte/presenca-do-assinante';
+import { PresencaDoAssinante, semDesfecho } from '../sessao/presenca-do-assinante';
 import { rodaNoAparelho } from './plataforma';
 import type { ArquivoSalvo } from './arquivos.service';
 
@@ -39,16 +39,16 @@ export class CompartilhamentoService {
    * that ends once its subscriber has left never completes: nothing of it reaches the next one.
    */
   async compartilha(o: Compartilhavel): Promise<FimDoCompartilhamento> {
-    const vez = this.presenca.vez();
+    const turno = this.presenca.turno();
     try {
       if (rodaNoAparelho()) await this.noAparelho(o);
       else await this.noNavegador(o);
     } catch (erro) {
-      if (!vez.vigente()) return semDesfecho();
+      if (!turno.vigente()) return semDesfecho();
       if (cancelado(erro)) return 'cancelado';
       throw erro;
     }
-    return vez.vigente() ? 'compartilhado' : semDesfecho();
+    return turno.vigente() ? 'compartilhado' : semDesfecho();
   }
 
   private async noAparelho({ titulo, texto, arquivo }: Compartilhavel): Promise<void> {

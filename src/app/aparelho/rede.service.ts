@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
+import { CodigoSobDemanda } from '../codigo/codigo-sob-demanda';
 
 /**
  * Whether the device has a network connection, kept up to date: Capacitor's Network
@@ -23,20 +23,30 @@ export class RedeService {
 
   /** Starts following the connection; settles once it is followed, or fails to load. */
   acompanha(): Promise<void> {
-    return this.acompanhamento.carrega();
+    return this.acompanhamento.traz();
   }
+}
 
-  /**
-   * From now until `termina`, notes whether the device is offline at any moment (the
-   * browser's own view, which needs no plugin): `caiu` tells whether it has been.
-   */
-  vigiaQuedas(): { caiu(): boolean; termina(): void } {
-    let caiu = navigator.onLine === false;
-    const marca = () => (caiu = true);
-    addEventListener('offline', marca);
-    return {
-      caiu: () => caiu || navigator.onLine === false,
-      termina: () => removeEventListener('offline', marca),
-    };
-  }
+/**
+ * From now until `termina`, notes whether the device is offline at any moment (the browser's
+ * own view, which needs no plugin): `caiu` tells whether it has been.
+ */
+export function vigiaQuedas(): { caiu(): boolean; termina(): void } {
+  let caiu = navigator.onLine === false;
+  const marca = () => (caiu = true);
+  addEventListener('offline', marca);
+  return {
+    caiu: () => caiu || navigator.onLine === false,
+    termina: () => removeEventListener('offline', marca),
+  };
+}
+
+/**
+ * Runs `faz` now, or once the connection is back (the browser's own view, which needs no
+ * plugin): code or answers asked for offline would fail to arrive.
+ */
+export function quandoConectado(faz: () => void): void {
+  if (navigator.onLine === false)
+    addEventListener('online', () => quandoConectado(faz), { once: true });
+  else faz();
 }

@@ -99,7 +99,7 @@ describe('AutenticacaoService.authToken', () => {
         'fecha: Conectando ao servidor...',
         'toast: Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
       ]);
-      expect(overlays.avisos[0]).toEqual({ message: expect.any(String), duration: 2000 });
+      expect(overlays.toasts[0]).toEqual({ message: expect.any(String), duration: 2000 });
     },
   );
 });
@@ -127,10 +127,10 @@ describe('AutenticacaoService.authToken with the page’s first token request', 
   /** Whether the first paint's overlay was still there as each toast was made. */
   function overlayNosAvisos(): boolean[] {
     const vistos: boolean[] = [];
-    const cria = overlays.toast.create;
-    vi.spyOn(overlays.toast, 'create').mockImplementation((opcoes) => {
+    const mostra = overlays.toast.mostra;
+    vi.spyOn(overlays.toast, 'mostra').mockImplementation((opcoes) => {
       vistos.push(overlayDoInicio() !== null);
-      return cria(opcoes);
+      return mostra(opcoes);
     });
     return vistos;
   }
@@ -199,7 +199,7 @@ describe('AutenticacaoService.authToken with the page’s first token request', 
       expect(overlays.eventos).toEqual([
         'toast: Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
       ]);
-      expect(overlays.avisos[0]).toEqual({ message: expect.any(String), duration: 2000 });
+      expect(overlays.toasts[0]).toEqual({ message: expect.any(String), duration: 2000 });
       expect(servico.semRedeNoPrimeiroPedido()).toBe(false);
     },
   );
@@ -233,5 +233,35 @@ describe('AutenticacaoService.authToken with the page’s first token request', 
     http.expectOne(URL_DO_TOKEN).error(new ProgressEvent('error'));
     await expect(segundo).rejects.toBeDefined();
     expect(servico.semRedeNoPrimeiroPedido()).toBe(false);
+  });
+});
+
+describe('what AutenticacaoService tells of its answers', () => {
+  let servico: AutenticacaoService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    ({ http } = preparaComHttp());
+    servico = TestBed.inject(AutenticacaoService);
+  });
+  afterEach(() => http.verify());
+
+  it('answered once the first request has ended either way, its toast shown; obtained at the first token', async () => {
+    const marcas: string[] = [];
+    void servico.respondido.then(() => marcas.push('respondido'));
+    void servico.obtido.then(() => marcas.push('obtido'));
+    const falhou = servico.authToken().catch(() => marcas.push('falhou'));
+    await assenta();
+    http.expectOne(`${settings.apiBaseUrl}/oauth/token`).error(new ProgressEvent('error'));
+    await falhou;
+    await assenta();
+    expect(marcas).toEqual(['respondido', 'falhou']);
+
+    const obteve = servico.authToken();
+    await assenta();
+    http.expectOne(`${settings.apiBaseUrl}/oauth/token`).flush({ access_token: 'tk' });
+    await obteve;
+    await assenta();
+    expect(marcas).toEqual(['respondido', 'falhou', 'obtido']);
   });
 });

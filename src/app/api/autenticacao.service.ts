@@ -1,13 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { from, map, type Observable } from 'rxjs';
 import { settings } from '../../environments/settings';
 import type { RespostaToken } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
-import { PilhaDeAvisos } from '../suporte/avisos';
-import { executaComCarregamento, type Resultado } from './carregamento';
+import { Carregamentos, type Resultado } from '../sobreposicoes/carregamentos';
+import { Toasts } from '../sobreposicoes/toasts';
 import { SEM_CACHE, exigeObjeto } from './requisicao';
 import {
   corpoDaResposta,
@@ -15,18 +14,14 @@ import {
   tomaPedidoDoInicio,
   type RespostaDoInicio,
 } from './token-do-inicio';
-import { Toasts } from '../suporte/toasts';
-
-const CONECTANDO = 'Conectando ao servidor...';
 
 /** Obtains the service account's access token (OAuth 2.0 password grant). */
 @Injectable({ providedIn: 'root' })
 export class AutenticacaoService {
   readonly API_URL = `${settings.apiBaseUrl}/oauth/token`;
   private readonly http = inject(HttpClient);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(Carregamentos);
   private readonly toast = inject(Toasts);
-  private readonly pilha = inject(PilhaDeAvisos);
   private readonly documento = inject(DOCUMENT);
 
   /**
@@ -37,44 +32,24 @@ export class AutenticacaoService {
   private doInicio = tomaPedidoDoInicio();
   private semRedeNoInicio = false;
 
+  private respondeu!: () => void;
+  private obteve!: () => void;
+  /** Settles once the first token request has ended, whichever way (its toast shown). */
+  readonly respondido = new Promise<void>((r) => (this.respondeu = r));
+  /** Settles at the first token obtained. */
+  readonly obtido = new Promise<void>((r) => (this.obteve = r));
+
   /**
    * Stores the token in the session and completes with the answer; on failure shows
    * its toast, keeps the previous token and fails with the error body. Neither the
    * token nor the answer is ever logged.
    */
   async authToken(): Promise<RespostaToken> {
-    const doInicio = this.doInicio;
-    this.doInicio = undefined;
-    this.semRedeNoInicio = false;
-    // An answer already there when the app has started ends the first paint's overlay: no
-    // live one comes and goes for it. One still on its way is waited for under the live
-    // overlay, which takes the first paint's place.
-    const resultado = doInicio?.valor
-      ? this.guardaJa(doInicio.valor)
-      : await executaComCarregamento(
-          this.loading,
-          CONECTANDO,
-          doInicio ? from(doInicio.resposta).pipe(map((r) => this.le(r))) : this.pede(),
-          (corpo) => this.guarda(corpo),
-          // The answer often comes before an entrance animation would end, and "Entrar"
-          // waits for the overlay: it appears at once, and goes at once, so that nothing
-          // stands over "Entrar" once it is enabled.
-          {
-            semEntrada: true,
-            semSaida: true,
-            aoAparecer: () => tiraOverlayDoInicio(this.documento),
-          },
-        );
-    tiraOverlayDoInicio(this.documento);
-    if (resultado.ok) return resultado.valor;
-
-    await this.pilha.mostraEmPilha(this.toast, {
-      message: 'Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
-      duration: 2000,
-    });
-    return Promise.reject(
-      resultado.erro instanceof HttpErrorResponse ? resultado.erro.error : undefined,
-    );
+    try {
+      return await this.pedeToken();
+    } finally {
+      this.respondeu();
+    }
   }
 
   /**
@@ -84,6 +59,43 @@ export class AutenticacaoService {
    */
   semRedeNoPrimeiroPedido(): boolean {
     return this.semRedeNoInicio;
+  }
+
+  private async pedeToken(): Promise<RespostaToken> {
+    const doInicio = this.doInicio;
+    this.doInicio = undefined;
+    this.semRedeNoInicio = false;
+    // An answer already there when the app has started ends the first paint's overlay: no
+    // live one comes and goes for it. One still on its way is waited for under the live
+    // overlay, which takes the first paint's place.
+    const resultado = doInicio?.valor
+      ? this.guardaJa(doInicio.valor)
+      : await this.loading.executa(
+          doInicio ? from(doInicio.resposta).pipe(map((r) => this.le(r))) : this.pede(),
+          {
+            texto: 'Conectando ao servidor...',
+            aoReceber: (corpo) => this.guarda(corpo),
+            // The answer often comes before an entrance animation would end, and "Entrar"
+            // waits for the overlay: it appears at once, and goes at once, so that nothing
+            // stands over "Entrar" once it is enabled.
+            semEntrada: true,
+            semSaida: true,
+            aoAparecer: () => tiraOverlayDoInicio(this.documento),
+          },
+        );
+    tiraOverlayDoInicio(this.documento);
+    if (resultado.ok) {
+      this.obteve();
+      return resultado.valor;
+    }
+
+    await this.toast.mostra({
+      message: 'Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
+      duration: 2000,
+    });
+    return Promise.reject(
+      resultado.erro instanceof HttpErrorResponse ? resultado.erro.error : undefined,
+    );
   }
 
   private pede(): Observable<unknown> {

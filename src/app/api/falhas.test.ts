@@ -5,7 +5,7 @@ import { preparaComHttp, type OverlaysFalsos } from '../../testing/overlays';
 import type { Cliente, Conexao, Fatura } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
 import { AutenticacaoService } from './autenticacao.service';
-import { LIMITE_DE_TEMPO_MS } from '../suporte/limites';
+import { LIMITE_DE_TEMPO_MS } from '../regras/limite-de-tempo';
 import { InfousuarioService, PEDIDO_SEM_RESPOSTA } from './infousuario.service';
 import { ATE_CHEGAR } from '../../testing/espera';
 
@@ -78,7 +78,7 @@ interface Operacao {
   overlay: string;
   sucesso: object;
   /** The toast of a failure (none when the caller decides what to show). */
-  avisoDeFalha?: string;
+  toastDeFalha?: string;
   /** What an answer without its envelope member does: fail, or complete with these toasts. */
   semMembro: 'falha' | readonly string[];
 }
@@ -93,7 +93,7 @@ const OPERACOES: readonly Operacao[] = [
     url: `${settings.apiBaseUrl}/oauth/token`,
     overlay: 'Conectando ao servidor...',
     sucesso: { access_token: 'novo' },
-    avisoDeFalha: TOKEN_FALHOU,
+    toastDeFalha: TOKEN_FALHOU,
     semMembro: [],
   },
   {
@@ -126,7 +126,7 @@ const OPERACOES: readonly Operacao[] = [
     url: `${API}/cliente/financeiro?`,
     overlay: 'Carregando informações\nde fatura...',
     sucesso: { faturas: [] },
-    avisoDeFalha: 'O app não conseguiu receber os dados.',
+    toastDeFalha: 'O app não conseguiu receber os dados.',
     semMembro: ['Não existem faturas a serem mostradas.'],
   },
   {
@@ -135,7 +135,7 @@ const OPERACOES: readonly Operacao[] = [
     url: `${API}/cliente/desbloqueio_confianca`,
     overlay: 'Desbloqueando Serviço...',
     sucesso: { msg: 'ok' },
-    avisoDeFalha: semConexao('o desbloqueio do serviço'),
+    toastDeFalha: semConexao('o desbloqueio do serviço'),
     // A success without a message still says that the request was taken.
     semMembro: [PEDIDO_SEM_RESPOSTA],
   },
@@ -145,7 +145,7 @@ const OPERACOES: readonly Operacao[] = [
     url: `${API}/cliente/financeiro/enviar_email`,
     overlay: 'Enviando Email...',
     sucesso: { msg: 'ok' },
-    avisoDeFalha: semConexao('o envio do email'),
+    toastDeFalha: semConexao('o envio do email'),
     semMembro: [PEDIDO_SEM_RESPOSTA],
   },
   {
@@ -154,7 +154,7 @@ const OPERACOES: readonly Operacao[] = [
     url: `${API}/atendimento`,
     overlay: 'Enviando Solicitação...',
     sucesso: { msg: 'ok' },
-    avisoDeFalha: semConexao('o envio da solicitação'),
+    toastDeFalha: semConexao('o envio da solicitação'),
     semMembro: [PEDIDO_SEM_RESPOSTA],
   },
 ];
@@ -225,7 +225,7 @@ describe('every operation under every fault', () => {
     ]);
     expect(overlays.eventos.slice(2).every((e) => e.startsWith('toast: '))).toBe(true);
     expect(overlays.abertos).toBe(0);
-    const avisos = overlays.avisos.map((a) => a.message);
+    const toasts = overlays.toasts.map((a) => a.message);
 
     const desfecho =
       falha.classe === 'lenta'
@@ -236,14 +236,14 @@ describe('every operation under every fault', () => {
     if (desfecho === 'falha') {
       // Every operation fails its result once its toast (if any) is up.
       expect(fim).toBe('falhou');
-      expect(avisos).toEqual(operacao.avisoDeFalha ? [operacao.avisoDeFalha] : []);
+      expect(toasts).toEqual(operacao.toastDeFalha ? [operacao.toastDeFalha] : []);
       // A failed request changes no session field.
       expect(sessao()).toEqual(antes);
       sessao().forEach((campo, i) => expect(campo).toBe(antes[i]));
     } else {
       expect(fim).toBe('concluiu');
-      expect(avisos.join('')).not.toMatch(/undefined|null|NaN|\[object/);
-      if (desfecho === 'sem-membro') expect(avisos).toEqual(operacao.semMembro);
+      expect(toasts.join('')).not.toMatch(/undefined|null|NaN|\[object/);
+      if (desfecho === 'sem-membro') expect(toasts).toEqual(operacao.semMembro);
     }
   });
 });

@@ -4,8 +4,8 @@ import { settings } from '../../environments/settings';
 import { assenta, preparaComHttp, type OverlaysFalsos } from '../../testing/overlays';
 import type { Cliente } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
-import { LIMITE_DE_TEMPO_MS } from '../suporte/limites';
-import { PresencaDoAssinante } from '../suporte/presenca-do-assinante';
+import { LIMITE_DE_TEMPO_MS } from '../regras/limite-de-tempo';
+import { PresencaDoAssinante } from '../sessao/presenca-do-assinante';
 import { InfousuarioService, PEDIDO_SEM_RESPOSTA } from './infousuario.service';
 
 const API = `${settings.apiBaseUrl}/api/v1/integracao`;
@@ -207,6 +207,26 @@ describe('InfousuarioService', () => {
       expect(overlays.eventos).toEqual(['carregando: Fazendo Login...', 'fecha: Fazendo Login...']);
     });
 
+    it.each([
+      ['somebody found', { clientes: [maria] }, false],
+      ['nobody found', { clientes: [] }, true],
+      ['a failed lookup', null, true],
+    ])(
+      'tells while it runs, and once one has ended without a subscriber: %s',
+      async (_caso, resposta, semAssinante) => {
+        let semNinguem = false;
+        void servico.consultaSemAssinante.then(() => (semNinguem = true));
+        const feito = servico.getUsuarioByCpf('tk', '00012345678').catch(() => undefined);
+        expect(servico.consultando).toBe(true);
+        const req = await pedido(`${API}/cliente?busca=cpf_cnpj&termo_busca=00012345678`);
+        if (resposta) req.flush(resposta);
+        else req.flush('falhou', { status: 500, statusText: 'x' });
+        await feito;
+        await assenta();
+        expect([servico.consultando, semNinguem]).toEqual([false, semAssinante]);
+      },
+    );
+
     it('a refresh makes the record found current, and keeps the current one when it finds nobody', async () => {
       const antigo = { cpf_cnpj: '00012345678' } as Cliente;
       AppModule.usuario = antigo;
@@ -269,7 +289,7 @@ describe('InfousuarioService', () => {
         'fecha: Carregando informações\nde conexões...',
         'toast: Conexões do login ana carregadas com sucesso.',
       ]);
-      expect(overlays.avisos[0]).toEqual({
+      expect(overlays.toasts[0]).toEqual({
         message: expect.any(String),
         position: 'bottom',
         duration: 3000,
@@ -282,7 +302,7 @@ describe('InfousuarioService', () => {
       await feito;
       await assenta();
       expect(InfousuarioService.conexoes).toEqual([]);
-      expect(overlays.avisos.map((a) => a.message)).toEqual([
+      expect(overlays.toasts.map((a) => a.message)).toEqual([
         'Não existem conexões a serem mostradas para o login ana',
       ]);
     });
@@ -298,7 +318,7 @@ describe('InfousuarioService', () => {
         await expect(feito).rejects.toBeUndefined();
       }
       expect(InfousuarioService.conexoes).toBeUndefined();
-      expect(overlays.avisos).toEqual([]);
+      expect(overlays.toasts).toEqual([]);
       expect(overlays.abertos).toBe(0);
     });
   });
@@ -317,7 +337,7 @@ describe('InfousuarioService', () => {
       ['an empty list', { faturas: [] }, [], 'Foram carregadas as últimas 0 faturas com sucesso!'],
       ['no list', {}, undefined, 'Não existem faturas a serem mostradas.'],
       ['a null list', { faturas: null }, undefined, 'Não existem faturas a serem mostradas.'],
-    ])('with %s', async (_caso, resposta, guardado, aviso) => {
+    ])('with %s', async (_caso, resposta, guardado, toast) => {
       InfousuarioService.faturas = [];
       const feito = chama();
       (await pedido(url)).flush(resposta);
@@ -326,7 +346,7 @@ describe('InfousuarioService', () => {
       expect(InfousuarioService.faturas).toEqual(guardado);
       expect(overlays.eventos.slice(1)).toEqual([
         'fecha: Carregando informações\nde fatura...',
-        `toast: ${aviso}`,
+        `toast: ${toast}`,
       ]);
     });
 
@@ -359,7 +379,7 @@ describe('InfousuarioService', () => {
       ['an object', { msg: { texto: 'ok' } }, PEDIDO_SEM_RESPOSTA],
       ['a list', { msg: ['ok'] }, PEDIDO_SEM_RESPOSTA],
       ['a flag', { msg: true }, PEDIDO_SEM_RESPOSTA],
-    ])('shows %s', async (_caso, resposta, aviso) => {
+    ])('shows %s', async (_caso, resposta, toast) => {
       const feito = servico.desbloqueioServico('tk', 1, 3);
       (await pedido(`${API}/cliente/desbloqueio_confianca`)).flush(resposta);
       await expect(feito).resolves.toEqual(resposta);
@@ -367,7 +387,7 @@ describe('InfousuarioService', () => {
       expect(overlays.eventos).toEqual([
         'carregando: Desbloqueando Serviço...',
         'fecha: Desbloqueando Serviço...',
-        `toast: ${aviso}`,
+        `toast: ${toast}`,
       ]);
     });
 
@@ -395,7 +415,7 @@ describe('InfousuarioService', () => {
       ],
     ])(
       '%s on failure shows its toast, then fails with no value',
-      async (_nome, chama, url, texto, aviso) => {
+      async (_nome, chama, url, texto, toast) => {
         const eventos = overlays.eventos;
         const feito = chama(servico).then(
           () => eventos.push('concluiu'),
@@ -407,7 +427,7 @@ describe('InfousuarioService', () => {
         expect(eventos).toEqual([
           `carregando: ${texto}`,
           `fecha: ${texto}`,
-          `toast: ${aviso}`,
+          `toast: ${toast}`,
           'falhou: undefined',
         ]);
         expect(overlays.abertos).toBe(0);
@@ -563,7 +583,7 @@ describe('InfousuarioService', () => {
         'antes',
         [],
       ],
-    ])('%s', async (_caso, chama, url, resposta, desfecho, campo, esperado, avisos) => {
+    ])('%s', async (_caso, chama, url, resposta, desfecho, campo, esperado, toasts) => {
       const antes = 'antes' as never;
       InfousuarioService.usuarios = antes;
       InfousuarioService.faturas = antes;
@@ -576,7 +596,7 @@ describe('InfousuarioService', () => {
       expect(await feito).toBe(desfecho);
       await assenta();
       expect(campo()).toEqual(esperado);
-      expect(overlays.avisos.map((a) => a.message)).toEqual(avisos);
+      expect(overlays.toasts.map((a) => a.message)).toEqual(toasts);
     });
   });
 
@@ -595,7 +615,7 @@ describe('InfousuarioService', () => {
     expect(await resultado).toBe('falhou');
     expect(req.cancelled).toBe(true);
     expect(overlays.abertos).toBe(0);
-    expect(overlays.avisos.map((a) => a.message)).toEqual([
+    expect(overlays.toasts.map((a) => a.message)).toEqual([
       'O app não conseguiu receber os dados.',
     ]);
   });
@@ -664,7 +684,7 @@ describe('InfousuarioService', () => {
       http.expectOne(() => true).flush({ registros: [{}] });
       await feito;
       await assenta();
-      expect(overlays.avisos.map((a) => a.message)).toEqual([
+      expect(overlays.toasts.map((a) => a.message)).toEqual([
         'Conexões do login maria.souza carregadas com sucesso.',
       ]);
     });

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { settings } from '../../environments/settings';
 import type {
   Cliente,
@@ -13,9 +12,10 @@ import type {
   RespostaMensagem,
 } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
-import { PilhaDeAvisos } from '../suporte/avisos';
-import { PresencaDoAssinante, semDesfecho } from '../suporte/presenca-do-assinante';
-import { executaComCarregamento } from './carregamento';
+import { PresencaDoAssinante, semDesfecho } from '../sessao/presenca-do-assinante';
+import { Sessao } from '../sessao/sessao';
+import { Carregamentos } from '../sobreposicoes/carregamentos';
+import { Toasts } from '../sobreposicoes/toasts';
 import {
   clienteUtilizavel,
   exigeObjeto,
@@ -25,7 +25,6 @@ import {
   soRegistros,
 } from './requisicao';
 import { mesmoDocumento } from '../regras/documento';
-import { Toasts } from '../suporte/toasts';
 import { comoTexto } from '../regras/texto';
 
 /** Shown when the server took a request but said nothing the subscriber could read. */
@@ -50,19 +49,51 @@ function mensagemDoPedido(msg: unknown): string {
  */
 @Injectable({ providedIn: 'root' })
 export class InfousuarioService {
-  static usuarios: Cliente | undefined;
-  static conexoes: Conexao[] | undefined;
-  static faturas: Fatura[] | undefined;
+  // The session's three lists, held with its other two fields (`Sessao`).
+  static get usuarios(): Cliente | undefined {
+    return Sessao.usuarios;
+  }
+  static set usuarios(usuario: Cliente | undefined) {
+    Sessao.usuarios = usuario;
+  }
+  static get conexoes(): Conexao[] | undefined {
+    return Sessao.conexoes;
+  }
+  static set conexoes(conexoes: Conexao[] | undefined) {
+    Sessao.conexoes = conexoes;
+  }
+  static get faturas(): Fatura[] | undefined {
+    return Sessao.faturas;
+  }
+  static set faturas(faturas: Fatura[] | undefined) {
+    Sessao.faturas = faturas;
+  }
 
   readonly URL = `${settings.apiBaseUrl}/api/v1/integracao/cliente`;
   private readonly reqHttp = inject(HttpClient);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(Carregamentos);
   private readonly toast = inject(Toasts);
-  private readonly pilha = inject(PilhaDeAvisos);
   private readonly presenca = inject(PresencaDoAssinante);
 
+  /** Lookups of the login screen sent and not yet answered. */
+  private consultas = 0;
+  private semAssinante!: () => void;
+  /** Settles once a lookup of the login screen has found nobody, or failed. */
+  readonly consultaSemAssinante = new Promise<void>((r) => (this.semAssinante = r));
+
+  /** Whether a lookup of the login screen is running. */
+  get consultando(): boolean {
+    return this.consultas > 0;
+  }
+
   getUsuarioByCpf(token: string | undefined, cpf: string): Promise<RespostaClientes> {
-    return this.buscaCliente('Fazendo Login...', token, cpf, false);
+    this.consultas++;
+    const consulta = this.buscaCliente('Fazendo Login...', token, cpf, false);
+    void consulta.then(
+      () => InfousuarioService.usuarios || this.semAssinante(),
+      () => this.semAssinante(),
+    );
+    return consulta.finally(() => this.consultas--);
   }
 
   /** Looks the current subscriber up again and makes the refreshed record current. */
@@ -80,15 +111,16 @@ export class InfousuarioService {
       ['termo_busca', login],
       ['limit', quantidadeDeResultados ?? 5],
     ]);
-    const resultado = await executaComCarregamento(
-      this.loading,
-      'Carregando informações\nde conexões...',
+    const resultado = await this.loading.executa(
       this.reqHttp.get<RespostaConexoes>(url, opcoesApi(token)),
-      (resposta) => {
-        InfousuarioService.conexoes = registrosDe<Conexao>(resposta, 'registros');
-        return resposta;
+      {
+        texto: 'Carregando informações\nde conexões...',
+        aoReceber: (resposta) => {
+          InfousuarioService.conexoes = registrosDe<Conexao>(resposta, 'registros');
+          return resposta;
+        },
+        turno: this.presenca.turno(),
       },
-      { vez: this.presenca.vez() },
     );
     if (!resultado) return semDesfecho();
     if (!resultado.ok) return Promise.reject();
@@ -115,21 +147,22 @@ export class InfousuarioService {
       ['apenas_pendente', faturasPagas],
       ['order_type', 'desc'],
     ]);
-    const resultado = await executaComCarregamento(
-      this.loading,
-      'Carregando informações\nde fatura...',
+    const resultado = await this.loading.executa(
       this.reqHttp.get<RespostaFaturas>(url, opcoesApi(token)),
-      (resposta) => {
-        const faturas = exigeObjeto<RespostaFaturas>(resposta).faturas;
-        if (faturas !== undefined && faturas !== null && !Array.isArray(faturas)) {
-          throw new Error('faturas inválidas');
-        }
-        InfousuarioService.faturas = Array.isArray(faturas)
-          ? soRegistros<Fatura>(faturas)
-          : undefined;
-        return resposta;
+      {
+        texto: 'Carregando informações\nde fatura...',
+        aoReceber: (resposta) => {
+          const faturas = exigeObjeto<RespostaFaturas>(resposta).faturas;
+          if (faturas !== undefined && faturas !== null && !Array.isArray(faturas)) {
+            throw new Error('faturas inválidas');
+          }
+          InfousuarioService.faturas = Array.isArray(faturas)
+            ? soRegistros<Fatura>(faturas)
+            : undefined;
+          return resposta;
+        },
+        turno: this.presenca.turno(),
       },
-      { vez: this.presenca.vez() },
     );
     if (!resultado) return semDesfecho();
     if (!resultado.ok) {
@@ -195,10 +228,8 @@ export class InfousuarioService {
   }
 
   /** A toast that cannot be shown (its code did not come, its subscriber left) is dropped. */
-  async mostraToast(message: string): Promise<void> {
-    await this.pilha
-      .mostraEmPilha(this.toast, { message, position: 'bottom', duration: 3000 })
-      .catch(() => undefined);
+  mostraToast(message: string): Promise<void> {
+    return this.toast.mostra({ message, position: 'bottom', duration: 3000 });
   }
 
   private async buscaCliente(
@@ -212,26 +243,27 @@ export class InfousuarioService {
       ['termo_busca', cpf],
     ]);
     // A refresh is made for the current subscriber; the lookup is the login screen's own.
-    const vez = tornaAtual ? this.presenca.vez() : undefined;
-    const resultado = await executaComCarregamento(
-      this.loading,
-      texto,
+    const turno = tornaAtual ? this.presenca.turno() : undefined;
+    const resultado = await this.loading.executa(
       this.reqHttp.get<RespostaClientes>(url, opcoesApi(token)),
-      (resposta) => {
-        const primeiro = registrosDe<Cliente>(resposta, 'clientes')[0];
-        // Only the subscriber whose number was searched, however the provider writes it:
-        // an answer that ignored the search must not log anyone in as someone else.
-        const encontrado =
-          primeiro && mesmoDocumento(primeiro.cpf_cnpj, cpf)
-            ? clienteUtilizavel(primeiro)
-            : undefined;
-        InfousuarioService.usuarios = encontrado;
-        // A refresh that finds nobody keeps the current subscriber: every screen
-        // after the login relies on having one.
-        if (tornaAtual && encontrado) AppModule.usuario = encontrado;
-        return resposta;
+      {
+        texto,
+        turno,
+        aoReceber: (resposta) => {
+          const primeiro = registrosDe<Cliente>(resposta, 'clientes')[0];
+          // Only the subscriber whose number was searched, however the provider writes it:
+          // an answer that ignored the search must not log anyone in as someone else.
+          const encontrado =
+            primeiro && mesmoDocumento(primeiro.cpf_cnpj, cpf)
+              ? clienteUtilizavel(primeiro)
+              : undefined;
+          InfousuarioService.usuarios = encontrado;
+          // A refresh that finds nobody keeps the current subscriber: every screen
+          // after the login relies on having one.
+          if (tornaAtual && encontrado) AppModule.usuario = encontrado;
+          return resposta;
+        },
       },
-      { vez },
     );
     if (!resultado) return semDesfecho();
     return resultado.ok ? resultado.valor : Promise.reject();
@@ -243,18 +275,19 @@ export class InfousuarioService {
     url: string,
     token: string | undefined,
     corpo: object,
-    avisoDeFalha: string,
+    toastDeFalha: string,
   ): Promise<RespostaMensagem> {
-    const resultado = await executaComCarregamento(
-      this.loading,
-      texto,
+    const resultado = await this.loading.executa(
       this.reqHttp.post<RespostaMensagem>(url, corpo, opcoesApi(token)),
-      (resposta) => exigeObjeto<RespostaMensagem>(resposta),
-      { vez: this.presenca.vez() },
+      {
+        texto,
+        aoReceber: (resposta) => exigeObjeto<RespostaMensagem>(resposta),
+        turno: this.presenca.turno(),
+      },
     );
     if (!resultado) return semDesfecho();
     if (!resultado.ok) {
-      void this.mostraToast(avisoDeFalha);
+      void this.mostraToast(toastDeFalha);
       // Failing after the toast lets a screen end what it started (a tap guard, a cleared form).
       return Promise.reject();
     }

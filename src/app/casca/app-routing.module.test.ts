@@ -1,8 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
-import { routes } from './app-routing.module';
-import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
-import { MENU_LATERAL } from './menu-sob-demanda';
+import {
+  NavigationError,
+  Router,
+  provideRouter,
+  withNavigationErrorHandler,
+} from '@angular/router';
+import { routes, semRota } from './app-routing.module';
+import { CodigoSobDemanda } from '../codigo/codigo-sob-demanda';
+import { MENU_LATERAL } from './vinda-do-codigo';
 import type { MenuLateralComponent } from './menu-lateral.component';
 
 const telas = routes.filter((r) => r.loadComponent);
@@ -47,4 +53,30 @@ describe('a screen whose code does not come', () => {
       expect(falhou).toHaveBeenCalledWith(new Error('tempo esgotado'));
     },
   );
+});
+
+describe('the adapter semRota, against the router itself', () => {
+  it("knows the router's failure for an address no route matches, and no other", async () => {
+    const erros: NavigationError[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          [
+            {
+              path: 'login',
+              loadComponent: () => Promise.reject(new TypeError('Failed to fetch')),
+            },
+          ],
+          withNavigationErrorHandler((erro) => void erros.push(erro)),
+        ),
+      ],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/nada').catch(() => undefined);
+    await router.navigateByUrl('/login').catch(() => undefined);
+    expect(
+      erros.map(semRota),
+      'semRota (app-routing.module.ts): @angular/router no longer fails an unmatched address with its code 4002',
+    ).toEqual([true, false]);
+  });
 });

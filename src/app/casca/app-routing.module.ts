@@ -10,11 +10,10 @@ import {
   type Routes,
 } from '@angular/router';
 import { LoginPage } from '../login/login.page';
-import { MENU_LATERAL } from './menu-sob-demanda';
-import { ANTES_DA_BUSCA, PreloadAposEntrar } from '../suporte/preload-apos-entrar';
-import { saidaDaTela } from '../compartilhado/saida-da-tela';
+import { dentroDoLimite } from '../regras/limite-de-tempo';
 import { sessaoGuard } from '../sessao/sessao.guard';
-import { dentroDoLimite } from '../suporte/limites';
+import { saidaDaTela } from './saida-da-tela';
+import { ANTES_DA_CONSULTA, MENU_LATERAL, VindaDoCodigo } from './vinda-do-codigo';
 
 /**
  * A screen with the side menu opens only with the menu's code in hand, fetched beside its
@@ -24,15 +23,17 @@ import { dentroDoLimite } from '../suporte/limites';
  */
 function comMenu<T>(tela: () => Promise<T>): () => Promise<T> {
   return () => {
-    const menu = inject(MENU_LATERAL).carrega();
+    const menu = inject(MENU_LATERAL).traz();
     return dentroDoLimite(Promise.all([tela(), menu]).then(([componente]) => componente));
   };
 }
 
 /**
- * The route table: every screen but the first lazy, and preloaded in the background; every
- * screen but the login opens only for a subscriber just found there, and none is left with
- * a dialog or anything of the subscriber behind it.
+ * The route table: every screen but the first lazy, its code preloaded in the background
+ * when `VindaDoCodigo` lets it come (the dashboard's before the lookup, the others after),
+ * and opened only with the side menu's; every screen but the login opens only for a
+ * subscriber just found there, and none is left with a dialog or anything of the subscriber
+ * behind it.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
@@ -42,7 +43,7 @@ export const routes: Routes = [
     canDeactivate: [saidaDaTela],
     loadComponent: comMenu(() => import('../home/home.page').then((m) => m.HomePage)),
     // Every login leads here: its code comes while the subscriber types.
-    data: { [ANTES_DA_BUSCA]: true },
+    data: { [ANTES_DA_CONSULTA]: true },
   },
   // The first screen comes with the first bundle: a lazy chunk of its own would only be
   // found once the router runs, and "Entrar" would wait for one more round trip.
@@ -105,8 +106,16 @@ export const routes: Routes = [
   },
 ];
 
-/** The router's code for an address that no route matches. */
-const SEM_ROTA = 4002;
+/**
+ * Whether a navigation failed because no route matches its address. Angular's router says
+ * so only by an error code of its own (4002, `RuntimeErrorCode.NO_MATCH` of
+ * @angular/router 21, given negative in production builds);
+ * `app-routing.module.test.ts` holds it against the router itself.
+ */
+export function semRota(erro: NavigationError): boolean {
+  const codigo = (erro.error as { code?: number } | null)?.code;
+  return Math.abs(codigo ?? 0) === 4002;
+}
 
 /**
  * An address typed or bookmarked in the browser that the app does not have would leave
@@ -114,8 +123,7 @@ const SEM_ROTA = 4002;
  * navigations are the app's own and fail where they are made.
  */
 export function enderecoDesconhecido(erro: NavigationError): RedirectCommand | undefined {
-  const codigo = (erro.error as { code?: number } | null)?.code;
-  if (erro.id !== 1 || Math.abs(codigo ?? 0) !== SEM_ROTA) return undefined;
+  if (erro.id !== 1 || !semRota(erro)) return undefined;
   return new RedirectCommand(inject(Router).parseUrl('/login'), { replaceUrl: true });
 }
 
@@ -123,7 +131,7 @@ export function enderecoDesconhecido(erro: NavigationError): RedirectCommand | u
   providers: [
     provideRouter(
       routes,
-      withPreloading(PreloadAposEntrar),
+      withPreloading(VindaDoCodigo),
       withNavigationErrorHandler(enderecoDesconhecido),
       // A back step that a guard refuses (a dialog closed instead) returns to the history
       // entry it left, so the next back step still leads where it did.

@@ -13,7 +13,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { provideIonicSemOverlays } from './ionic-sem-overlays';
 import { RotasDoMenu } from './navegacao-pelo-menu';
 import { provideServiceWorkerDoApp } from './service-worker-do-app';
-import { devolveATelaAposCadaSaida } from '../suporte/sobreposicoes';
+import { devolveATelaAposCadaSaida } from '../sobreposicoes/sobreposicoes-do-ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [

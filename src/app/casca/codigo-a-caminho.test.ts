@@ -8,11 +8,11 @@ import {
   type RouterStateSnapshot,
 } from '@angular/router';
 import { Subject } from 'rxjs';
-import { avisaEnquantoOCodigoVem } from './codigo-a-caminho';
+import { mostraEnquantoOCodigoVem } from './codigo-a-caminho';
 
 const estado = {} as RouterStateSnapshot;
 
-describe('avisaEnquantoOCodigoVem', () => {
+describe('mostraEnquantoOCodigoVem', () => {
   let eventos: Subject<Event>;
   let registro: string[];
 
@@ -20,7 +20,7 @@ describe('avisaEnquantoOCodigoVem', () => {
     vi.useFakeTimers();
     eventos = new Subject();
     registro = [];
-    avisaEnquantoOCodigoVem(
+    mostraEnquantoOCodigoVem(
       eventos,
       async () => {
         registro.push('aberto');

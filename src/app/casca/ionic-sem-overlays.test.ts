@@ -1,9 +1,5 @@
-import {
-  APP_INITIALIZER,
-  type EnvironmentProviders,
-  type Provider,
-  type Type,
-} from '@angular/core';
+/// <reference types="node" />
+import { APP_INITIALIZER, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ConfigToken } from '@ionic/angular/common';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -12,27 +8,21 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { limpaSessao } from '../../testing/overlays';
+import { tokensDe } from '../../testing/provedores';
+import { readFileSync } from 'node:fs';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { appConfig } from './app.config';
 import { AppModule } from '../sessao/app.module';
-import { provideIonicSemOverlays } from './ionic-sem-overlays';
+import { DESENHADO, provideIonicSemOverlays } from './ionic-sem-overlays';
 import { HelpModalPage } from '../trocar-senha/help-modal/help-modal.page';
 import { ModalListaTrocarSenhaPage } from '../trocar-senha/modal-lista-trocar-senha/modal-lista-trocar-senha.page';
 import { TrocarSenhaPage } from '../trocar-senha/trocar-senha.page';
 
-/** The tokens a provider set provides, nested sets and arrays opened. */
-function tokens(set: EnvironmentProviders | Provider): unknown[] {
-  if (Array.isArray(set)) return set.flatMap((item) => tokens(item));
-  // Angular keeps the providers of makeEnvironmentProviders in this member.
-  const nested = (set as { ɵproviders?: Provider[] }).ɵproviders;
-  if (nested) return tokens(nested);
-  return [(set as { provide?: unknown }).provide ?? set];
-}
-
 describe('provideIonicSemOverlays', () => {
   it("holds what @ionic/angular's provideIonicAngular holds, less the root modal and popover controllers", () => {
-    const ionic = tokens(provideIonicAngular({ mode: 'md' }));
-    const ours = tokens(provideIonicSemOverlays({ mode: 'md' }));
+    const ionic = tokensDe(provideIonicAngular({ mode: 'md' }));
+    const ours = tokensDe(provideIonicSemOverlays({ mode: 'md' }));
     expect(ionic).toEqual(
       expect.arrayContaining([ConfigToken, ModalController, PopoverController]),
     );
@@ -102,6 +92,25 @@ describe('provideIonicSemOverlays', () => {
         dialogo.remove();
         fixture.destroy();
       },
+    );
+  });
+
+  it("the first paint of index.html goes once the live screen's content bears the class Ionic gives a drawn component", async () => {
+    defineIonContent();
+    const conteudo = document.createElement('ion-content');
+    document.body.append(conteudo);
+    await vi.waitFor(
+      () =>
+        expect(
+          conteudo.classList,
+          `ionic-sem-overlays.ts: Ionic no longer marks a drawn component "${DESENHADO}"`,
+        ).toContain(DESENHADO),
+      { timeout: 5000 },
+    );
+    conteudo.remove();
+    const indice = readFileSync('src/index.html', 'utf8');
+    expect(indice, 'index.html no longer waits for ion-content.' + DESENHADO).toContain(
+      `ion-content.${DESENHADO}`,
     );
   });
 });

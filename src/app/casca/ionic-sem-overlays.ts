@@ -5,6 +5,13 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
+ * The class Ionic's components take once they are drawn (Stencil's hydrated flag of
+ * @ionic/core 9): `index.html` hides its first paint once the live screen's `ion-content`
+ * bears it. `ionic-sem-overlays.test.ts` holds both against Ionic and that file.
+ */
+export const DESENHADO = 'hydrated';
+
+/**
  * What Ionic's own `provideIonicAngular` sets up, minus the root `ModalController` and
  * `PopoverController`: those two import the modal and popover components (about 80 kB)
  * into the first bundle, and only the screens that open dialogs need them, in their own

@@ -11,11 +11,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IconeComponent } from '../compartilhado/icone.component';
 import { MenuLateralDirective } from './menu-lateral.directive';
 import type { EntradaDeMenu } from '../regras/menu';
+import { TELAS, algumaNaTela, telasEscondidas } from '../sobreposicoes/sobreposicoes-do-ionic';
 
 defineCustomElement();
 
-/** A dialog or an overlay that is up: it holds the focus itself. */
-const SOBREPOSICAO_ABERTA = ':is(ion-loading, ion-modal, ion-alert):not(.overlay-hidden)';
+/** The dialogs and overlays that hold the focus themselves while they are up. */
+const PRENDEM_O_FOCO = 'ion-loading, ion-modal, ion-alert';
 const TITULO_DA_TELA_MOSTRADA = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title h1';
 
 /**
@@ -103,11 +104,10 @@ export class MenuLateralComponent {
     // outlet's aria-hidden), but not a menu that stands beside them: the menu follows. The
     // open drawer hides the screens too, and stays reachable itself.
     const menu = this.menu;
-    const telas = document.querySelector('ion-router-outlet');
+    const telas = document.querySelector(TELAS);
     if (!telas) return;
     const acompanha = () =>
-      (menu.inert =
-        telas.getAttribute('aria-hidden') === 'true' && !menu.classList.contains('show-menu'));
+      (menu.inert = telasEscondidas(telas) && !menu.classList.contains('show-menu'));
     const observador = new MutationObserver(acompanha);
     observador.observe(telas, { attributes: true, attributeFilter: ['aria-hidden'] });
     observador.observe(menu, { attributes: true, attributeFilter: ['class'] });
@@ -125,7 +125,7 @@ export class MenuLateralComponent {
     requestAnimationFrame(() => {
       const foco = document.activeElement;
       if (foco && foco !== document.body && !this.menu.contains(foco)) return;
-      if (document.querySelector(SOBREPOSICAO_ABERTA)) return;
+      if (algumaNaTela(document, PRENDEM_O_FOCO)) return;
       const titulos = document.querySelectorAll<HTMLElement>(TITULO_DA_TELA_MOSTRADA);
       const titulo = titulos[titulos.length - 1];
       if (!titulo) return;

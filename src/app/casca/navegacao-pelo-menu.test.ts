@@ -66,13 +66,13 @@ describe("NavegacaoPeloMenu, when the screen's code does not arrive", () => {
     const menu = TestBed.inject(NavegacaoPeloMenu);
     menu.abre('/faturas', undefined);
     await assenta();
-    expect(overlays.avisos.map((a) => a.message)).toEqual([
+    expect(overlays.toasts.map((a) => a.message)).toEqual([
       'O app não conseguiu abrir a tela.\nTente novamente.',
     ]);
     menu.abre('/faturas', undefined);
     await assenta();
     expect(tentativas).toEqual(['/faturas', '/faturas']);
-    expect(overlays.avisos).toHaveLength(1);
+    expect(overlays.toasts).toHaveLength(1);
   });
 });
 

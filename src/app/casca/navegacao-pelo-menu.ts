@@ -2,9 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router, type ActivatedRouteSnapshot } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PilhaDeAvisos } from '../suporte/avisos';
-import { FALHA_AO_ABRIR } from '../suporte/falha-ao-abrir';
-import { Toasts } from '../suporte/toasts';
+import { FALHA_AO_ABRIR } from '../codigo/codigo-sob-demanda';
+import { Toasts } from '../sobreposicoes/toasts';
 
 /** Marks the navigations the side menu starts (the router's `info`, kept out of history). */
 export const PELO_MENU = Symbol('pelo menu');
@@ -26,7 +25,6 @@ export class NavegacaoPeloMenu {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly toast = inject(Toasts);
-  private readonly pilha = inject(PilhaDeAvisos);
 
   /** A screen whose code does not arrive is not opened, and the subscriber is told so. */
   abre(url: string, pilha: PilhaDeTelas | undefined): void {
@@ -34,10 +32,7 @@ export class NavegacaoPeloMenu {
     // In place of the current history entry: no back step returns to the screen left.
     this.nav
       .navigateRoot(url, { onSameUrlNavigation: 'reload', replaceUrl: true, info: PELO_MENU })
-      .catch(() =>
-        this.pilha.mostraEmPilha(this.toast, { message: FALHA_AO_ABRIR, duration: 3000 }),
-      )
-      .catch(() => undefined);
+      .catch(() => this.toast.mostra({ message: FALHA_AO_ABRIR, duration: 3000 }));
   }
 }
 

@@ -1,6 +1,3 @@
-import { TestBed } from '@angular/core/testing';
-import { of, firstValueFrom } from 'rxjs';
-import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 import { registraServiceWorker } from './service-worker-do-app';
 
 /** A service-worker container that records what the page asked of it. */
@@ -15,15 +12,14 @@ function containerFalso(registro: Promise<unknown> = Promise.resolve({})) {
 
 describe("the app's service worker", () => {
   it('is registered only once the screens preloaded have arrived', async () => {
-    const preload = TestBed.inject(PreloadAposEntrar);
+    let chegaram!: () => void;
+    const preloadConcluido = new Promise<void>((r) => (chegaram = r));
     const { sw, register } = containerFalso();
-    const registrado = registraServiceWorker(sw, preload.concluido);
-    const carga = firstValueFrom(preload.preload({ path: 'home' }, () => of('carregado')));
+    const registrado = registraServiceWorker(sw, preloadConcluido);
     await new Promise((r) => setTimeout(r));
     expect(register).not.toHaveBeenCalled();
 
-    preload.libera();
-    await carga;
+    chegaram();
     await registrado;
     expect(register).toHaveBeenCalledExactlyOnceWith('ngsw-worker.js');
   });

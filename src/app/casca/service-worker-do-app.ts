@@ -1,7 +1,7 @@
 import { inject, isDevMode, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
 import { rodaNoAparelho } from '../aparelho/plataforma';
-import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
-import { registraDiagnostico } from '../suporte/diagnostico';
+import { registraDiagnostico } from '../aparelho/diagnostico';
+import { VindaDoCodigo } from './vinda-do-codigo';
 
 /** The worker Angular's build writes from `ngsw-config.json`. */
 const SCRIPT_DO_SERVICE_WORKER = 'ngsw-worker.js';
@@ -20,7 +20,7 @@ export function provideServiceWorkerDoApp(): EnvironmentProviders {
   return provideAppInitializer(() => {
     // The native shells have the code on the device, and the development server no worker.
     if (isDevMode() || rodaNoAparelho() || !('serviceWorker' in navigator)) return;
-    registraServiceWorker(navigator.serviceWorker, inject(PreloadAposEntrar).concluido);
+    registraServiceWorker(navigator.serviceWorker, inject(VindaDoCodigo).concluido);
   });
 }
 

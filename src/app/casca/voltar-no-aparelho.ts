@@ -1,6 +1,6 @@
 import { plataformaDoAparelho } from '../aparelho/plataforma';
 import { acompanhaOVoltar } from '../aparelho/voltar-do-aparelho';
-import { dialogoAberto } from '../compartilhado/saida-da-tela';
+import { dialogoAberto } from '../sobreposicoes/dialogos';
 import type { PilhaDeTelas } from './navegacao-pelo-menu';
 
 /** What the side menu's element offers while it is a drawer. */

@@ -1,8 +1,12 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 
-/** The icon set's registry, which the icon element reads each named icon from. */
-function registro(): Map<string, string> {
+/**
+ * The registry Ionic's icon element reads each named icon from: `window.Ionicons.map` of the
+ * icon element that @ionic/core 9 ships (the one place the app touches it;
+ * `icone.component.test.ts` holds it against that element).
+ */
+function registroDeIcones(): Map<string, string> {
   const global = window as unknown as { Ionicons?: { map?: Map<string, string> } };
   global.Ionicons ??= {};
   global.Ionicons.map ??= new Map();
@@ -14,7 +18,7 @@ function registro(): Map<string, string> {
  * written and in kebab case (`copyOutline` as "copy-outline").
  */
 export function addIcons(icones: Record<string, string>): void {
-  const mapa = registro();
+  const mapa = registroDeIcones();
   for (const [nome, svg] of Object.entries(icones)) {
     mapa.set(nome, svg);
     mapa.set(nome.replace(/([a-z0-9]|(?=[A-Z]))([A-Z0-9])/g, '$1-$2').toLowerCase(), svg);

@@ -1,7 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { Component, afterNextRender, output } from '@angular/core';
-import type { Puxador } from './cargas-da-tela';
-import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
+import type { Puxador } from './pedidos-da-tela';
+import { CodigoSobDemanda } from '../codigo/codigo-sob-demanda';
 
 /**
  * A screen's pull to refresh. Place it as a direct child of `ion-content`; `puxou` hands
@@ -25,6 +25,6 @@ export class PuxarParaAtualizarComponent {
   protected readonly emite = (puxador: Puxador): void => this.puxou.emit(puxador);
 
   constructor() {
-    afterNextRender(() => this.refresher.carregaAteChegar());
+    afterNextRender(() => this.refresher.trazAteChegar());
   }
 }

@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import type { Puxador } from './cargas-da-tela';
+import type { Puxador } from './pedidos-da-tela';
 
 /** The refresher of `PuxarParaAtualizarComponent`, whose code comes on demand. */
 @Component({

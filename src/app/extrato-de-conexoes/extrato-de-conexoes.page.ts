@@ -12,12 +12,12 @@ import type { Cliente, Conexao } from '../modelos/registros';
 import { BotaoDeBuscaComponent } from '../compartilhado/botao-de-busca.component';
 import { AppModule } from '../sessao/app.module';
 import { CartaoConexaoComponent } from '../compartilhado/cartao-conexao.component';
-import { CargasDaTela, type Puxador } from '../compartilhado/cargas-da-tela';
+import { PedidosDaTela, type Puxador } from '../compartilhado/pedidos-da-tela';
 import { InfousuarioService } from '../api/infousuario.service';
 import { loginsDoExtrato } from '../regras/agrupamentos';
 import { addIcons, IconeComponent } from '../compartilhado/icone.component';
 import { PuxarParaAtualizarComponent } from '../compartilhado/puxar-para-atualizar.component';
-import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
+import { CodigoSobDemanda } from '../codigo/codigo-sob-demanda';
 import type { TelaComFiltros } from './filtros-do-extrato.component';
 
 /** Told when the filters' code did not arrive; the next tap of the funnel fetches it again. */
@@ -65,7 +65,7 @@ export class ExtratoDeConexoesPage implements TelaComFiltros {
   );
 
   private readonly infousuario = inject(InfousuarioService);
-  private readonly cargas = new CargasDaTela();
+  private readonly pedidos = new PedidosDaTela();
 
   constructor() {
     addIcons({ funnel });
@@ -80,7 +80,7 @@ export class ExtratoDeConexoesPage implements TelaComFiltros {
   changeMostrarFiltros(): void {
     this.mostraFiltros.update((mostra) => !mostra);
     if (!this.mostraFiltros()) return;
-    this.filtros.carrega().catch(() => {
+    this.filtros.traz().catch(() => {
       this.mostraFiltros.set(false);
       void this.infousuario.mostraToast(FALHA_NOS_FILTROS);
     });
@@ -93,16 +93,16 @@ export class ExtratoDeConexoesPage implements TelaComFiltros {
   ): void {
     // Without a login there is no connection log to ask for.
     if (login === undefined) return;
-    const carga = this.infousuario.getExtratoConexoes(token, login, quantidadeDeResultados).then(
+    const pedido = this.infousuario.getExtratoConexoes(token, login, quantidadeDeResultados).then(
       () => this.conexoes.set(InfousuarioService.conexoes),
       () => undefined,
     );
-    this.cargas.acompanha(carga);
+    this.pedidos.acompanha(pedido);
   }
 
   /** A pull to refresh searches as the search button does, with the login and count chosen. */
   atualizaAoPuxar(puxador: Puxador): void {
-    this.cargas.puxou(puxador, () => this.buscarConexoesComFiltro());
+    this.pedidos.puxou(puxador, () => this.buscarConexoesComFiltro());
   }
 
   escolheLogin(valor: unknown): void {
@@ -129,9 +129,9 @@ export class ExtratoDeConexoesPage implements TelaComFiltros {
     this.conexoes.set(undefined);
   }
 
-  /** One load at a time: a tap while one runs (the first load included) does nothing. */
+  /** One search at a time: a tap while one runs (the first one included) does nothing. */
   buscarConexoesComFiltro(): void {
-    if (this.cargas.ocupada) return;
+    if (this.pedidos.ocupada) return;
     // Until the answer comes the list keeps what this screen last loaded (nothing after a
     // filter change); the session's list may be another screen's or another subscriber's.
     this.getInfoConexoes(AppModule.tokenApi, this.login(), this.quantidadeDeResultados());

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Toasts } from '../suporte/toasts';
+import { Toasts } from '../sobreposicoes/toasts';
 import { assenta, limpaSessao } from '../../testing/overlays';
 import type { Fatura } from '../modelos/registros';
 import { InfousuarioService } from '../api/infousuario.service';
@@ -74,12 +74,8 @@ describe('FaturasPage', () => {
           provide: Toasts,
           useValue: {
             // Recorded when asked for: the page does not wait for a toast to appear.
-            create: async (opcoes: { message: string; duration: number; position?: string }) => {
+            mostra: async (opcoes: { message: string; duration: number; position?: string }) => {
               eventos.push(`toast ${JSON.stringify(opcoes)}`);
-              return {
-                present: async () => undefined,
-                onWillDismiss: () => new Promise(() => undefined),
-              };
             },
           },
         },

@@ -15,11 +15,11 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { copyOutline, funnel, shareSocialOutline } from 'ionicons/icons';
 import type { Fatura, Identificador } from '../modelos/registros';
-import { registraDiagnostico } from '../suporte/diagnostico';
+import { registraDiagnostico } from '../aparelho/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import { BotaoDeBuscaComponent } from '../compartilhado/botao-de-busca.component';
 import { AppModule } from '../sessao/app.module';
-import { CargasDaTela, type Puxador } from '../compartilhado/cargas-da-tela';
+import { PedidosDaTela, type Puxador } from '../compartilhado/pedidos-da-tela';
 import { AreaDeTransferenciaService } from '../aparelho/area-de-transferencia.service';
 import { ArquivosService, type PdfSalvo } from '../aparelho/arquivos.service';
 import { CompartilhamentoService } from '../aparelho/compartilhamento.service';
@@ -33,9 +33,8 @@ import {
 } from '../regras/faturas';
 import { situacaoDaFatura, type SituacaoDaFatura } from '../regras/situacao-da-fatura';
 import { comoTexto, nomeNoCartao } from '../regras/texto';
-import { PilhaDeAvisos } from '../suporte/avisos';
 import { valorComDuasCasas } from '../regras/valores';
-import { Toasts } from '../suporte/toasts';
+import { Toasts } from '../sobreposicoes/toasts';
 import { addIcons, IconeComponent } from '../compartilhado/icone.component';
 import { PuxarParaAtualizarComponent } from '../compartilhado/puxar-para-atualizar.component';
 
@@ -83,11 +82,10 @@ export class FaturasPage {
 
   private readonly infousuario = inject(InfousuarioService);
   private readonly toast = inject(Toasts);
-  private readonly pilha = inject(PilhaDeAvisos);
   private readonly areaDeTransferencia = inject(AreaDeTransferenciaService);
   private readonly arquivos = inject(ArquivosService);
   private readonly compartilhamento = inject(CompartilhamentoService);
-  private readonly cargas = new CargasDaTela();
+  private readonly pedidos = new PedidosDaTela();
 
   /** Whether this device or browser has a share sheet to offer. */
   readonly podeCompartilhar = this.compartilhamento.disponivel;
@@ -105,10 +103,10 @@ export class FaturasPage {
     this.buscaFaturas(this.ativaFaturaPaga(), this.retornaDataFiltro());
   }
 
-  /** One load at a time: a tap while one runs (the first load included) sends nothing. */
+  /** One search at a time: a tap while one runs (the first one included) sends nothing. */
   buscaFaturas(faturasPagas: boolean, data_fim: string): void {
-    if (this.cargas.ocupada) return;
-    const carga = this.infousuario
+    if (this.pedidos.ocupada) return;
+    const pedido = this.infousuario
       .getFaturas(
         AppModule.tokenApi,
         this.cpf_cnpj,
@@ -120,12 +118,12 @@ export class FaturasPage {
         () => this.faturasLista.set(InfousuarioService.faturas),
         () => registraDiagnostico('erro ao tentar buscar faturas'),
       );
-    this.cargas.acompanha(carga);
+    this.pedidos.acompanha(pedido);
   }
 
   /** A pull to refresh searches as the search button does, with the switch as it stands. */
   atualizaAoPuxar(puxador: Puxador): void {
-    this.cargas.puxou(puxador, () =>
+    this.pedidos.puxou(puxador, () =>
       this.buscaFaturas(this.ativaFaturaPaga(), this.retornaDataFiltro()),
     );
   }
@@ -194,7 +192,7 @@ export class FaturasPage {
   }
 
   mostrarToast(message: string): void {
-    void this.pilha.mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
+    void this.toast.mostra({ message, duration: 3000 });
   }
 
   /** Marks an action as running; false when the same action is already running. */

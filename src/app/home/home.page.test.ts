@@ -5,7 +5,6 @@ import { limpaSessao, assenta } from '../../testing/overlays';
 import type { Cliente, Conexao, Fatura, Servico } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
 import { InfousuarioService } from '../api/infousuario.service';
-import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 import { HomePage } from './home.page';
 
 interface Chamada {
@@ -17,7 +16,7 @@ interface Chamada {
 
 describe('HomePage', () => {
   let chamadas: Chamada[];
-  let avisos: string[];
+  let toasts: string[];
   let navegacoes: string[][];
 
   const servicos = [
@@ -54,7 +53,7 @@ describe('HomePage', () => {
         }),
       ),
     mostraToast: async (m: string) => {
-      avisos.push(m);
+      toasts.push(m);
     },
   };
 
@@ -66,7 +65,7 @@ describe('HomePage', () => {
   beforeEach(() => {
     limpaSessao();
     chamadas = [];
-    avisos = [];
+    toasts = [];
     navegacoes = [];
     AppModule.tokenApi = 'tk';
     TestBed.configureTestingModule({
@@ -110,17 +109,6 @@ describe('HomePage', () => {
     expect(pagina.conexoes()).toEqual([]);
   });
 
-  it("has the other screens' code loaded once both its requests have ended", async () => {
-    const libera = vi.spyOn(TestBed.inject(PreloadAposEntrar), 'libera');
-    cria({ cpf_cnpj: '1', servicos });
-    chamadas[1].conclui([]);
-    await assenta();
-    expect(libera).not.toHaveBeenCalled();
-    chamadas[0].falha();
-    await assenta();
-    expect(libera).toHaveBeenCalledTimes(1);
-  });
-
   it('enables the menu as it is created, for its first frame, and again once shown', () => {
     const enable = vi.spyOn(TestBed.inject(MenuController), 'enable');
     const pagina = cria({ cpf_cnpj: '1', servicos });
@@ -146,7 +134,7 @@ describe('HomePage', () => {
     ).toEqual([1, 1, 2]);
     expect(pagina.conexoes()).toEqual([]);
     expect(pagina.servicosHabilitados().length).toBe(2);
-    expect(avisos).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('shows the connections that came, and its own toast after an empty list', async () => {
@@ -155,13 +143,13 @@ describe('HomePage', () => {
     chamadas[0].conclui(conexoes);
     await assenta();
     expect(pagina.conexoes()).toEqual(conexoes);
-    expect(avisos).toEqual([]);
+    expect(toasts).toEqual([]);
 
     const outra = cria({ cpf_cnpj: '1', servicos });
     chamadas[2].conclui([]);
     await assenta();
     expect(outra.conexoes()).toEqual([]);
-    expect(avisos).toEqual([
+    expect(toasts).toEqual([
       'Não tem conexões realizadas na base de dados para o login maria.velha!!!',
     ]);
   });

@@ -9,16 +9,15 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Cliente, Conexao, Fatura, Servico } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
-import { CargasDaTela, type Puxador } from '../compartilhado/cargas-da-tela';
-import { registraDiagnostico } from '../suporte/diagnostico';
-import { FALHA_AO_ABRIR } from '../suporte/falha-ao-abrir';
+import { PedidosDaTela, type Puxador } from '../compartilhado/pedidos-da-tela';
+import { registraDiagnostico } from '../aparelho/diagnostico';
+import { FALHA_AO_ABRIR } from '../codigo/codigo-sob-demanda';
 import { InfousuarioService } from '../api/infousuario.service';
 import { CartaoConexaoComponent } from '../compartilhado/cartao-conexao.component';
 import { CartaoResumoComponent, type Contador } from './cartao-resumo.component';
 import { loginsDosServicos, separaFaturas, separaServicosPorStatus } from '../regras/agrupamentos';
 import { faturaEmDia, retornaDataFiltro } from '../regras/datas';
 import { PuxarParaAtualizarComponent } from '../compartilhado/puxar-para-atualizar.component';
-import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 
 /** The dashboard: services by status, recent invoices by state, last connections. */
 @Component({
@@ -72,7 +71,7 @@ export class HomePage {
   private readonly infousuario = inject(InfousuarioService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
-  private readonly cargas = new CargasDaTela();
+  private readonly pedidos = new PedidosDaTela();
 
   constructor() {
     const usuario = AppModule.usuario;
@@ -84,13 +83,11 @@ export class HomePage {
     this.buscaFaturas();
     // The menu, and so the menu button, is there in the screen's first frame.
     void this.menu.enable(true);
-    // The other screens' code, once what this screen shows first has come.
-    inject(PreloadAposEntrar).liberaApos(this.cargas.terminam());
   }
 
   /** A pull to refresh sends the two requests of the screen's creation again. */
   atualizaAoPuxar(puxador: Puxador): void {
-    this.cargas.puxou(puxador, () => {
+    this.pedidos.puxou(puxador, () => {
       this.buscaConexoes();
       this.buscaFaturas();
     });
@@ -119,7 +116,7 @@ export class HomePage {
     quantidadeDeResultados?: number | string,
   ): void {
     this.conexoes.set([]);
-    const carga = this.infousuario.getExtratoConexoes(token, login, quantidadeDeResultados).then(
+    const pedido = this.infousuario.getExtratoConexoes(token, login, quantidadeDeResultados).then(
       () => {
         const conexoes = InfousuarioService.conexoes ?? [];
         this.conexoes.set(conexoes);
@@ -131,11 +128,11 @@ export class HomePage {
       },
       () => undefined,
     );
-    this.cargas.acompanha(carga);
+    this.pedidos.acompanha(pedido);
   }
 
   buscaFaturas(): void {
-    const carga = this.infousuario
+    const pedido = this.infousuario
       .getFaturas(
         AppModule.tokenApi,
         this.usuario()?.cpf_cnpj ?? '',
@@ -155,7 +152,7 @@ export class HomePage {
         },
         () => registraDiagnostico('erro ao tentar buscar faturas'),
       );
-    this.cargas.acompanha(carga);
+    this.pedidos.acompanha(pedido);
   }
 
   retornaDataFiltro(): string {

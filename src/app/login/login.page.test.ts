@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Toasts } from '../suporte/toasts';
+import { Toasts } from '../sobreposicoes/toasts';
 import { OverlaysFalsos, assenta, limpaSessao } from '../../testing/overlays';
 import type { Cliente } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
 import { InfousuarioService } from '../api/infousuario.service';
-import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {
@@ -85,7 +84,7 @@ describe('LoginPage', () => {
     });
   });
 
-  const avisos = () => overlays.avisos.map((a) => a.message);
+  const toasts = () => overlays.toasts.map((a) => a.message);
 
   it('enables "Entrar" only once the token has come, and never when it fails', async () => {
     const pagina = cria();
@@ -157,7 +156,7 @@ describe('LoginPage', () => {
       '123456789012345',
       'CNPJ Inválido!!!\nO campo CNPJ só aceita 14 números.\nOs caracteres "." e "-" não são aceitos\nCorrija e tente novamente.',
     ],
-  ])('refuses %s with its toast and sends nothing', async (_caso, modo, digitado, aviso) => {
+  ])('refuses %s with its toast and sends nothing', async (_caso, modo, digitado, toast) => {
     const pagina = cria();
     if (modo === 'cnpj') pagina.changeToCnpj();
     if (digitado !== undefined) {
@@ -167,8 +166,8 @@ describe('LoginPage', () => {
     pagina.login();
     await assenta();
     expect(buscas).toEqual([]);
-    expect(avisos()).toEqual([aviso]);
-    expect(overlays.avisos[0]).toEqual({ message: aviso, duration: 3000 });
+    expect(toasts()).toEqual([toast]);
+    expect(overlays.toasts[0]).toEqual({ message: toast, duration: 3000 });
   });
 
   it.each([
@@ -205,7 +204,7 @@ describe('LoginPage', () => {
       pagina.login();
       await assenta();
       expect(buscas).toEqual([]);
-      expect(avisos()).toEqual([
+      expect(toasts()).toEqual([
         `${modo.toUpperCase()} Inválido!!!\nO campo ${modo.toUpperCase()} só aceita ${modo === 'cpf' ? 11 : 14} números.\nOs caracteres "." e "-" não são aceitos\nCorrija e tente novamente.`,
       ]);
       expect(pagina.cpfInput()).toBe(digitado);
@@ -249,7 +248,7 @@ describe('LoginPage', () => {
     pagina.login();
     await assenta();
     expect(buscas).toEqual([]);
-    expect(avisos()).toEqual([
+    expect(toasts()).toEqual([
       'CPF Inválido!!!\nO campo CPF só aceita 11 números.\nOs caracteres "." e "-" não são aceitos\nCorrija e tente novamente.',
     ]);
     expect(pagina.cpfInput()).toBe('K7ZP3Q9M000189');
@@ -288,7 +287,7 @@ describe('LoginPage', () => {
     expect(AppModule.usuario).toBe(maria);
     expect(navegacoes).toEqual(['home']);
     expect(menu.enable).not.toHaveBeenCalled();
-    expect(avisos()).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it("when the dashboard's code does not arrive says so as for a failed lookup; a tap again opens it", async () => {
@@ -299,7 +298,7 @@ describe('LoginPage', () => {
     buscas[0].resolve({ cpf_cnpj: '52998224725' } as Cliente);
     await assenta();
     expect(navegacoes).toEqual([]);
-    expect(avisos()).toEqual(['O app não conseguiu receber os dados.\nTente novamente.']);
+    expect(toasts()).toEqual(['O app não conseguiu receber os dados.\nTente novamente.']);
     // The login screen stays as it was: its menu never enabled.
     expect(menu.enable).not.toHaveBeenCalled();
 
@@ -319,7 +318,7 @@ describe('LoginPage', () => {
     await assenta();
     expect(AppModule.usuario).toBeUndefined();
     expect(navegacoes).toEqual([]);
-    expect(avisos()).toEqual(['Não existe usuário com este CNPJ']);
+    expect(toasts()).toEqual(['Não existe usuário com este CNPJ']);
   });
 
   it('when the lookup fails keeps the current subscriber and asks to try again', async () => {
@@ -331,43 +330,6 @@ describe('LoginPage', () => {
     buscas[0].reject();
     await assenta();
     expect(AppModule.usuario).toBe(antes);
-    expect(avisos()).toEqual(['O app não conseguiu receber os dados.\nTente novamente.']);
-  });
-
-  describe('the preloading of the other screens', () => {
-    const liberacoes = () => vi.spyOn(TestBed.inject(PreloadAposEntrar), 'libera');
-
-    it('has the dashboard\'s code come once "Entrar" is enabled, the others\' once the screen is idle', async () => {
-      const preload = TestBed.inject(PreloadAposEntrar);
-      const ocioso = vi.spyOn(preload, 'liberaQuandoOcioso');
-      const painel = vi.spyOn(preload, 'liberaPainel');
-      const libera = liberacoes();
-      const pagina = cria();
-      pagina.digitado('1');
-      expect(ocioso).not.toHaveBeenCalled();
-      expect(painel).not.toHaveBeenCalled();
-      token.resolve();
-      await assenta();
-      expect(painel).toHaveBeenCalledTimes(1);
-      pagina.digitado('12');
-      expect(ocioso).toHaveBeenCalledTimes(2);
-      expect(libera).not.toHaveBeenCalled();
-    });
-
-    it.each([
-      ['nobody found', (b: (typeof buscas)[0]) => b.resolve(undefined), 1],
-      ['a failed lookup', (b: (typeof buscas)[0]) => b.reject(), 1],
-      // The dashboard, once open, starts it when its own loads are over.
-      ['a subscriber found', (b: (typeof buscas)[0]) => b.resolve({ cpf_cnpj: '1' } as Cliente), 0],
-    ])('starts after the answer: %s', async (_caso, responde, vezes) => {
-      const libera = liberacoes();
-      const pagina = cria();
-      pagina.digitado('52998224725');
-      pagina.login();
-      expect(libera).not.toHaveBeenCalled();
-      responde(buscas[0]);
-      await assenta();
-      expect(libera).toHaveBeenCalledTimes(vezes);
-    });
+    expect(toasts()).toEqual(['O app não conseguiu receber os dados.\nTente novamente.']);
   });
 });

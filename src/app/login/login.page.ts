@@ -5,16 +5,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppModule } from '../sessao/app.module';
 import { AutenticacaoService } from '../api/autenticacao.service';
-import { PilhaDeAvisos } from '../suporte/avisos';
-import { registraDiagnostico } from '../suporte/diagnostico';
+import { registraDiagnostico } from '../aparelho/diagnostico';
 import { InfousuarioService } from '../api/infousuario.service';
 import { leituraDoLogin, textoDoCampo } from '../regras/documento-digitado';
-import { LiberacaoDosEssenciais } from '../suporte/liberacao-dos-essenciais';
-import { PreloadAposEntrar } from '../suporte/preload-apos-entrar';
-import { RedeService } from '../aparelho/rede.service';
-import { quandoConectado } from '../suporte/quando-conectado';
+import { quandoConectado, vigiaQuedas } from '../aparelho/rede.service';
 import { EntradaDaSessao } from '../sessao/sessao.guard';
-import { Toasts } from '../suporte/toasts';
+import { Toasts } from '../sobreposicoes/toasts';
 
 const FALHA_DA_BUSCA = 'O app não conseguiu receber os dados.\nTente novamente.';
 
@@ -76,11 +72,7 @@ export class LoginPage {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly toast = inject(Toasts);
-  private readonly pilha = inject(PilhaDeAvisos);
   private readonly entrada = inject(EntradaDaSessao);
-  private readonly preload = inject(PreloadAposEntrar);
-  private readonly essenciais = inject(LiberacaoDosEssenciais);
-  private readonly rede = inject(RedeService);
   private readonly campo = viewChild<ElementRef<HTMLInputElement>>('campo');
 
   constructor() {
@@ -88,7 +80,6 @@ export class LoginPage {
   }
 
   ionViewWillEnter(): void {
-    this.entrada.fecha();
     void this.menu.enable(true);
   }
 
@@ -103,25 +94,18 @@ export class LoginPage {
    * may have lost the connection before this screen was there to watch it.
    */
   autenticacaoToken(): void {
-    const quedas = this.rede.vigiaQuedas();
+    const quedas = vigiaQuedas();
     this.autenticacao
       .authToken()
       .then(
-        () => {
-          this.entrarHabilitado.set(true);
-          this.preload.liberaPainel();
-          this.esperaOcioso();
-        },
+        () => this.entrarHabilitado.set(true),
         () => {
           registraDiagnostico('Erro ao adquirir Token API');
           if (quedas.caiu() || this.autenticacao.semRedeNoPrimeiroPedido())
             quandoConectado(() => this.autenticacaoToken());
         },
       )
-      .finally(() => {
-        quedas.termina();
-        this.essenciais.libera();
-      });
+      .finally(() => quedas.termina());
   }
 
   /**
@@ -177,7 +161,6 @@ export class LoginPage {
 
   /** The field's text as typed; an emptied field holds the empty text. */
   digitado(valor: string | null | undefined): void {
-    if (this.entrarHabilitado()) this.esperaOcioso();
     this.cpfInput.set(textoDoCampo(valor ?? '', this.isCnpj()));
   }
 
@@ -197,19 +180,19 @@ export class LoginPage {
     const modo = this.isCnpj() ? CNPJ : CPF;
     const leitura = leituraDoLogin(this.cpfInput(), modo.digitos, modo.aceitaLetras);
     if (leitura.caso === 'vazio') {
-      this.avisa(modo.vazio);
+      this.mostraToast(modo.vazio);
       return;
     }
     // A text no number of this mode is written as (a sign, an emoji, a CPF's letters) stays in
     // the field as it is, and nothing is sent.
     if (leitura.caso === 'recusado') {
-      this.avisa(modo.tamanhoErrado);
+      this.mostraToast(modo.tamanhoErrado);
       return;
     }
     const texto = leitura.texto;
     this.cpfInput.set(texto);
     if (texto.length !== modo.digitos) {
-      this.avisa(modo.tamanhoErrado);
+      this.mostraToast(modo.tamanhoErrado);
       return;
     }
     this.consultando = true;
@@ -220,31 +203,21 @@ export class LoginPage {
         () => {
           AppModule.usuario = InfousuarioService.usuarios;
           if (AppModule.usuario) {
-            this.entrada.libera();
+            this.entrada.abre();
             // The menu stays unavailable here: the dashboard enables it as it is made, so a
             // dashboard whose code is slow or lost never leaves the menu beside this screen.
-            // The dashboard starts the other screens' preloading once its loads are over.
             // Should its code not arrive, the subscriber is told as for a failed lookup,
             // and a tap again looks up and fetches it again.
-            this.nav.navigateForward('home').catch(() => this.avisa(FALHA_DA_BUSCA));
+            this.nav.navigateForward('home').catch(() => this.mostraToast(FALHA_DA_BUSCA));
           } else {
-            this.avisa(modo.naoEncontrado);
-            this.preload.libera();
+            this.mostraToast(modo.naoEncontrado);
           }
         },
-        () => {
-          this.avisa(FALHA_DA_BUSCA);
-          this.preload.libera();
-        },
+        () => this.mostraToast(FALHA_DA_BUSCA),
       );
   }
 
-  /** Preloading waits for a login screen left untouched, with no lookup running. */
-  private esperaOcioso(): void {
-    this.preload.liberaQuandoOcioso(() => this.consultando);
-  }
-
-  private avisa(message: string): void {
-    void this.pilha.mostraEmPilha(this.toast, { message, duration: 3000 }).catch(() => undefined);
+  private mostraToast(message: string): void {
+    void this.toast.mostra({ message, duration: 3000 });
   }
 }

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Identificador, Servico } from '../modelos/registros';
 import { InfousuarioService } from '../api/infousuario.service';
 import { AppModule } from '../sessao/app.module';
-import { CargasDaTela, type Puxador } from '../compartilhado/cargas-da-tela';
+import { PedidosDaTela, type Puxador } from '../compartilhado/pedidos-da-tela';
 import { blocoDoServico } from '../regras/servicos';
 import { CartaoServicoComponent } from './cartao-servico.component';
 import { PuxarParaAtualizarComponent } from '../compartilhado/puxar-para-atualizar.component';
@@ -37,7 +37,7 @@ export class ServicosPage {
 
   private readonly infousuario = inject(InfousuarioService);
   /** The unlock with its refresh, or a refresh of its own, while they run. */
-  private readonly cargas = new CargasDaTela();
+  private readonly pedidos = new PedidosDaTela();
   /**
    * Set on the tap itself: a second tap can come before the overlay is up, and it
    * must not send a second unlock.
@@ -57,10 +57,10 @@ export class ServicosPage {
   desbloquearServico(id_cliente_servico: Identificador, diasDesbloqueio: number): void {
     if (this.desbloqueando) return;
     this.desbloqueando = true;
-    const carga = this.desbloqueiaEAtualiza(id_cliente_servico, diasDesbloqueio).finally(() => {
+    const pedido = this.desbloqueiaEAtualiza(id_cliente_servico, diasDesbloqueio).finally(() => {
       this.desbloqueando = false;
     });
-    this.cargas.acompanha(carga);
+    this.pedidos.acompanha(pedido);
   }
 
   /**
@@ -68,7 +68,7 @@ export class ServicosPage {
    * list from the refreshed record.
    */
   atualizaAoPuxar(puxador: Puxador): void {
-    this.cargas.puxou(puxador, () => this.cargas.acompanha(this.atualizaLista()));
+    this.pedidos.puxou(puxador, () => this.pedidos.acompanha(this.atualizaLista()));
   }
 
   /** Unlock, then refresh, one after the other; any failure leaves the list as it is. */

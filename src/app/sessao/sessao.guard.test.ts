@@ -4,6 +4,7 @@ import { limpaSessao } from '../../testing/overlays';
 import type { Cliente } from '../modelos/registros';
 import { routes } from '../casca/app-routing.module';
 import { AppModule } from './app.module';
+import { PresencaDoAssinante } from './presenca-do-assinante';
 import { EntradaDaSessao, sessaoGuard } from './sessao.guard';
 
 const maria: Cliente = { cpf_cnpj: '52998224725', servicos: [] };
@@ -24,8 +25,9 @@ function decide(rota: Route): true | string {
   return true;
 }
 
-const liberaEntrada = () => TestBed.inject(EntradaDaSessao).libera();
-const fechaEntrada = () => TestBed.inject(EntradaDaSessao).fecha();
+const abreEntrada = () => TestBed.inject(EntradaDaSessao).abre();
+// The login screen shown again: the subscriber leaves.
+const fechaEntrada = () => TestBed.inject(PresencaDoAssinante).saiu();
 
 const telas = routes.filter((r) => r.path !== '' && r.path !== 'login');
 
@@ -52,15 +54,15 @@ describe('the way in', () => {
 
   it.each<[string, () => void, true | string]>([
     ['nobody looked up yet', () => undefined, '/login'],
-    ['a subscriber found at the login', () => ((AppModule.usuario = maria), liberaEntrada()), true],
+    ['a subscriber found at the login', () => ((AppModule.usuario = maria), abreEntrada()), true],
     [
       'the last subscriber kept after "Sair" (the login shown again)',
-      () => ((AppModule.usuario = maria), liberaEntrada(), fechaEntrada()),
+      () => ((AppModule.usuario = maria), abreEntrada(), fechaEntrada()),
       '/login',
     ],
     [
       'a lookup after "Sair" that found nobody',
-      () => (liberaEntrada(), fechaEntrada(), (AppModule.usuario = undefined)),
+      () => (abreEntrada(), fechaEntrada(), (AppModule.usuario = undefined)),
       '/login',
     ],
     ['a subscriber in the session without a lookup', () => (AppModule.usuario = maria), '/login'],

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { RedirectCommand, Router, type CanActivateFn } from '@angular/router';
 import { AppModule } from './app.module';
+import { PresencaDoAssinante } from './presenca-do-assinante';
 
 /**
  * Whether the subscriber in the session was found by a lookup made on the login screen since
@@ -10,21 +11,21 @@ import { AppModule } from './app.module';
  */
 @Injectable({ providedIn: 'root' })
 export class EntradaDaSessao {
-  private liberada = false;
+  private aberta = false;
 
-  /** A lookup on the login screen found the subscriber now in the session. */
-  libera(): void {
-    this.liberada = true;
+  constructor() {
+    // The login screen is shown again: no other screen opens until its next successful lookup.
+    inject(PresencaDoAssinante).aoSair(() => (this.aberta = false));
   }
 
-  /** The login screen is shown: no other screen opens until its next successful lookup. */
-  fecha(): void {
-    this.liberada = false;
+  /** A lookup on the login screen found the subscriber now in the session. */
+  abre(): void {
+    this.aberta = true;
   }
 
   /** Whether a screen other than the login one may open now. */
   permitida(): boolean {
-    return this.liberada && AppModule.usuario !== undefined && AppModule.usuario !== null;
+    return this.aberta && AppModule.usuario !== undefined && AppModule.usuario !== null;
   }
 }
 

@@ -7,7 +7,7 @@ import { AppModule } from '../sessao/app.module';
 import { InfousuarioService } from '../api/infousuario.service';
 import { ModalListaTrocarSenhaPage } from './modal-lista-trocar-senha/modal-lista-trocar-senha.page';
 import { HelpModalPage } from './help-modal/help-modal.page';
-import { SaidaDaTela } from '../compartilhado/saida-da-tela';
+import { VisitaDaTela } from '../sessao/visita-da-tela';
 import { TrocarSenhaPage } from './trocar-senha.page';
 import { ATE_CHEGAR } from '../../testing/espera';
 
@@ -55,14 +55,14 @@ const DETALHES_1 = '\n\nDetalhes do Serviço \n\n(1) Fibra 500 Mega\nEndereço: 
 
 describe('TrocarSenhaPage', () => {
   let envios: Envio[];
-  let avisos: string[];
+  let toasts: string[];
   let dialogos: Dialogo[];
   let navegacoes: string[];
 
   beforeEach(() => {
     limpaSessao();
     envios = [];
-    avisos = [];
+    toasts = [];
     dialogos = [];
     navegacoes = [];
     TestBed.configureTestingModule({
@@ -72,7 +72,7 @@ describe('TrocarSenhaPage', () => {
           useValue: {
             trocarSenhaWifi: (...args: unknown[]) =>
               new Promise<void>((conclui, falha) => envios.push({ args, conclui, falha })),
-            mostraToast: async (m: string) => void avisos.push(m),
+            mostraToast: async (m: string) => void toasts.push(m),
           },
         },
         {
@@ -189,7 +189,8 @@ describe('TrocarSenhaPage', () => {
   it('a dialog whose code arrives once the screen has been left is not shown', async () => {
     const tela = cria(maria);
     tela.chamarModal();
-    await TestBed.inject(SaidaDaTela).deixa('/trocar-senha', '/login', 'imperative');
+    // The screen is left.
+    TestBed.inject(VisitaDaTela).encerra();
     await abriu(1);
     await assenta();
     expect(dialogos[0].destino).toBe('removido');
@@ -228,7 +229,7 @@ describe('TrocarSenhaPage', () => {
     tela.senhaDaRedeWifi.set('abcde!fghi');
     const antes = campos(tela);
     tela.acaoEnviar();
-    expect(avisos).toEqual(['Senha escolhida não é válida!']);
+    expect(toasts).toEqual(['Senha escolhida não é válida!']);
     expect(envios).toHaveLength(0);
     expect(campos(tela)).toEqual(antes);
   });

@@ -28,8 +28,8 @@ import { helpCircleOutline, send } from 'ionicons/icons';
 import type { Cliente, Identificador, Servico } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
 import { InfousuarioService } from '../api/infousuario.service';
-import { CodigoSobDemanda } from '../suporte/codigo-sob-demanda';
-import { FALHA_AO_ABRIR } from '../suporte/falha-ao-abrir';
+import { CodigoSobDemanda } from '../codigo/codigo-sob-demanda';
+import { FALHA_AO_ABRIR } from '../codigo/codigo-sob-demanda';
 import {
   dadosDeContato,
   detalhesDoServico,
@@ -40,8 +40,8 @@ import {
   type Telefone,
 } from '../regras/senha-wifi';
 import { addIcons, IconeComponent } from '../compartilhado/icone.component';
-import { SaidaDaTela } from '../compartilhado/saida-da-tela';
-import type { Vez } from '../suporte/presenca-do-assinante';
+import type { Turno } from '../sessao/presenca-do-assinante';
+import { VisitaDaTela } from '../sessao/visita-da-tela';
 import { formulario, preenche, valoresDo } from './formulario';
 
 /** Everything the order holds. A failed send gives it back as it was when sent. */
@@ -128,7 +128,7 @@ export class TrocarSenhaPage {
         ),
     ),
   );
-  private readonly saida = inject(SaidaDaTela);
+  private readonly visita = inject(VisitaDaTela);
   // A second tap while a dialog is on its way would stack a second one.
   private dialogoAbrindo = false;
 
@@ -177,7 +177,7 @@ export class TrocarSenhaPage {
    * controller is this screen's own (Ionic provides none at the root), unless one is given.
    */
   private controladorDeDialogos(): Promise<ModalController> {
-    return this.modais.carrega();
+    return this.modais.traz();
   }
 
   /** The toggle's change: its new state is already in `preenchimentoAuto`. */
@@ -241,11 +241,11 @@ export class TrocarSenhaPage {
     void this.infousuario.mostraToast(message);
   }
 
-  private async abreDialogo(abre: (visita: Vez) => Promise<void>): Promise<void> {
+  private async abreDialogo(abre: (visita: Turno) => Promise<void>): Promise<void> {
     if (this.dialogoAbrindo) return;
     this.dialogoAbrindo = true;
     try {
-      await abre(this.saida.visita());
+      await abre(this.visita.turno());
     } catch {
       // The dialog's code did not arrive: the screen stays as it is, and the next tap
       // fetches it again.
@@ -266,7 +266,7 @@ export class TrocarSenhaPage {
  * Shows a dialog made for this screen, unless the screen was left while its code was on the
  * way: it would open over the next screen, or over the login screen for the next person.
  */
-async function apresenta(dialogo: HTMLIonModalElement, visita: Vez): Promise<boolean> {
+async function apresenta(dialogo: HTMLIonModalElement, visita: Turno): Promise<boolean> {
   if (!visita.vigente()) {
     dialogo.remove();
     return false;
