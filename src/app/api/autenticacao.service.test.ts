@@ -207,6 +207,11 @@ describe('AutenticacaoService.authToken with the page’s first token request', 
   it('an answer still on its way: the live overlay takes the first paint’s place until it comes', async () => {
     let responde!: (r: RespostaDoInicio) => void;
     const servico = servicoCom(undefined, new Promise((r) => (responde = r)));
+    // The page's request is out before anything asks for a token.
+    let enviado = false;
+    void servico.enviado.then(() => (enviado = true));
+    await assenta();
+    expect(enviado).toBe(true);
     const feito = servico.authToken();
     await assenta();
     expect(overlays.eventos).toEqual(['carregando: Conectando ao servidor...']);
@@ -246,22 +251,26 @@ describe('what AutenticacaoService tells of its answers', () => {
   });
   afterEach(() => http.verify());
 
-  it('answered once the first request has ended either way, its toast shown; obtained at the first token', async () => {
+  it('sent as the first request leaves; answered once it has ended either way, its toast shown; obtained at the first token', async () => {
     const marcas: string[] = [];
+    void servico.enviado.then(() => marcas.push('enviado'));
     void servico.respondido.then(() => marcas.push('respondido'));
     void servico.obtido.then(() => marcas.push('obtido'));
+    await assenta();
+    expect(marcas).toEqual([]);
     const falhou = servico.authToken().catch(() => marcas.push('falhou'));
     await assenta();
+    expect(marcas).toEqual(['enviado']);
     http.expectOne(`${settings.apiBaseUrl}/oauth/token`).error(new ProgressEvent('error'));
     await falhou;
     await assenta();
-    expect(marcas).toEqual(['respondido', 'falhou']);
+    expect(marcas).toEqual(['enviado', 'respondido', 'falhou']);
 
     const obteve = servico.authToken();
     await assenta();
     http.expectOne(`${settings.apiBaseUrl}/oauth/token`).flush({ access_token: 'tk' });
     await obteve;
     await assenta();
-    expect(marcas).toEqual(['respondido', 'falhou', 'obtido']);
+    expect(marcas).toEqual(['enviado', 'respondido', 'falhou', 'obtido']);
   });
 });

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { from, map, type Observable } from 'rxjs';
+import { defer, from, map, type Observable } from 'rxjs';
 import { settings } from '../../environments/settings';
 import type { RespostaToken } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
@@ -32,12 +32,22 @@ export class AutenticacaoService {
   private doInicio = tomaPedidoDoInicio();
   private semRedeNoInicio = false;
 
+  private enviou!: () => void;
   private respondeu!: () => void;
   private obteve!: () => void;
+  /**
+   * Settles once the first token request is on its way: at once when the page sent it,
+   * otherwise as the first call sends it.
+   */
+  readonly enviado = new Promise<void>((r) => (this.enviou = r));
   /** Settles once the first token request has ended, whichever way (its toast shown). */
   readonly respondido = new Promise<void>((r) => (this.respondeu = r));
   /** Settles at the first token obtained. */
   readonly obtido = new Promise<void>((r) => (this.obteve = r));
+
+  constructor() {
+    if (this.doInicio) this.enviou();
+  }
 
   /**
    * Stores the token in the session and completes with the answer; on failure shows
@@ -106,7 +116,10 @@ export class AutenticacaoService {
       username: settings.username,
       password: settings.password,
     };
-    return this.http.post<unknown>(this.API_URL, corpo, SEM_CACHE);
+    return defer(() => {
+      this.enviou();
+      return this.http.post<unknown>(this.API_URL, corpo, SEM_CACHE);
+    });
   }
 
   /** The first request's answer as the HTTP client gives one. */

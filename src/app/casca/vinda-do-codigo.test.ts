@@ -25,6 +25,7 @@ function fato() {
  * answer, the login's lookup, the requests running under an overlay, the screen shown.
  */
 function prepara() {
+  const enviado = fato();
   const respondido = fato();
   const obtido = fato();
   const semAssinante = fato();
@@ -44,7 +45,11 @@ function prepara() {
       { provide: RedeService, useValue: rede },
       {
         provide: AutenticacaoService,
-        useValue: { respondido: respondido.promessa, obtido: obtido.promessa },
+        useValue: {
+          enviado: enviado.promessa,
+          respondido: respondido.promessa,
+          obtido: obtido.promessa,
+        },
       },
       {
         provide: InfousuarioService,
@@ -76,8 +81,9 @@ function prepara() {
     liberados,
     menuPedido,
     barraPedida: () => rede.acompanha.mock.calls.length > 0,
+    tokenEnviado: enviado.acontece,
     tokenRespondido: respondido.acontece,
-    tokenObtido: () => (respondido.acontece(), obtido.acontece()),
+    tokenObtido: () => (enviado.acontece(), respondido.acontece(), obtido.acontece()),
     semAssinante: semAssinante.acontece,
     consulta,
     pedidos,
@@ -91,8 +97,8 @@ function prepara() {
 const assenta = () => new Promise((r) => setTimeout(r, 50));
 
 describe('VindaDoCodigo', () => {
-  it('the dashboard and the menu come once "Entrar" is enabled; the other screens only once released', async () => {
-    const { vinda, liberados, menuPedido, barraPedida, tokenObtido, semAssinante } = prepara();
+  it('the dashboard and the menu come once the first token request is on its way, before its answer; the other screens only once released', async () => {
+    const { vinda, liberados, menuPedido, barraPedida, tokenEnviado, semAssinante } = prepara();
     const painel = vi.fn(() => of('painel'));
     const outra = vi.fn(() => of('outra'));
     const doPainel = firstValueFrom(
@@ -102,7 +108,7 @@ describe('VindaDoCodigo', () => {
     await assenta();
     expect([painel, outra, menuPedido].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
 
-    tokenObtido();
+    tokenEnviado();
     await expect(doPainel).resolves.toBe('painel');
     await vi.waitFor(() => expect(menuPedido).toHaveBeenCalledTimes(1));
     expect(barraPedida()).toBe(true);

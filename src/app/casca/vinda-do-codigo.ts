@@ -49,8 +49,9 @@ function depoisDoProximoQuadro(faz: () => void): void {
  *
  * - the login screen is in the first bundle; the screens' own first-use pieces (the Wi-Fi
  *   screen's dialogs, the connection log's filters, a pull's refresher) come at first use;
- * - the dashboard's code and the side menu's, as soon as "Entrar" is enabled (a token
- *   obtained), while the subscriber types, so that the tap waits only for the lookup;
+ * - the dashboard's code and the side menu's, once the first token request is on its way
+ *   and the login screen has been drawn: they arrive while the token's answer is awaited or
+ *   while the subscriber types, so that the tap waits only for the lookup;
  * - the offline bar (with the network plugin it watches), once the token has been answered
  *   either way, off the first paint: at once when the device is or goes offline before that;
  * - every other screen's, once the dashboard's own first requests are over, or once the
@@ -98,10 +99,12 @@ export class VindaDoCodigo implements PreloadingStrategy {
     const carregamentos = inject(Carregamentos);
     const router = inject(Router);
 
-    void autenticacao.obtido.then(() => {
-      quandoConectado(() => depoisDoProximoQuadro(this.liberarPainel));
-      this.liberaQuandoOcioso(router, infousuario);
-    });
+    // The line is the token's for one round trip: the dashboard's code takes the wait, off the
+    // login screen's first frame.
+    void autenticacao.enviado.then(() =>
+      quandoConectado(() => depoisDoProximoQuadro(this.liberarPainel)),
+    );
+    void autenticacao.obtido.then(() => this.liberaQuandoOcioso(router, infousuario));
     // A moment after the release: the dashboard's own code, which the router's preloading asks
     // for as the release comes, goes first on the line.
     void this.painelLiberado.then(() =>
