@@ -82,7 +82,7 @@ test('the side menu whose code was lost comes as soon as the connection is back'
 }) => {
   const { perdido } = await perdeOPrimeiro(page, context, chunk('menu-lateral.component'));
   await abreLogin(page);
-  // The menu's code is asked for with the dashboard's, once "Entrar" is enabled.
+  // The menu's code is asked for with the dashboard's, once the token request is out.
   await perdido;
   await expect(page.locator('ion-menu')).toHaveCount(0);
 

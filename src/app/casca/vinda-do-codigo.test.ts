@@ -84,6 +84,13 @@ function prepara() {
     tokenEnviado: enviado.acontece,
     tokenRespondido: respondido.acontece,
     tokenObtido: () => (enviado.acontece(), respondido.acontece(), obtido.acontece()),
+    /** The first screen shown, the token obtained before it. */
+    naPrimeiraTela: async () => {
+      enviado.acontece();
+      respondido.acontece();
+      obtido.acontece();
+      await TestBed.inject(Router).navigateByUrl('/login');
+    },
     semAssinante: semAssinante.acontece,
     consulta,
     pedidos,
@@ -109,6 +116,10 @@ describe('VindaDoCodigo', () => {
     expect([painel, outra, menuPedido].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
 
     tokenEnviado();
+    await assenta();
+    // Nothing yet while the first screen is still to be drawn.
+    expect(painel).not.toHaveBeenCalled();
+    await TestBed.inject(Router).navigateByUrl('/login');
     await expect(doPainel).resolves.toBe('painel');
     await vi.waitFor(() => expect(menuPedido).toHaveBeenCalledTimes(1));
     expect(barraPedida()).toBe(true);
@@ -177,7 +188,7 @@ describe('VindaDoCodigo', () => {
   });
 
   it.each([
-    ['the dashboard', 'tokenObtido', { data: { [ANTES_DA_CONSULTA]: true } }],
+    ['the dashboard', 'naPrimeiraTela', { data: { [ANTES_DA_CONSULTA]: true } }],
     ['the other screens', 'semAssinante', { path: 'faturas' }],
   ] as const)(
     '%s, released while offline, wait for the connection',
@@ -186,7 +197,7 @@ describe('VindaDoCodigo', () => {
       const load = vi.fn(() => of('carregado'));
       const enLinha = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
       const carga = firstValueFrom(vinda.vinda.preload(rota, load));
-      vinda[libera]();
+      await vinda[libera]();
       await assenta();
       expect(load).not.toHaveBeenCalled();
 

@@ -1,7 +1,17 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import { NavigationEnd, Router, type PreloadingStrategy, type Route } from '@angular/router';
-import { catchError, filter, finalize, from, of, switchMap, take, type Observable } from 'rxjs';
+import {
+  catchError,
+  filter,
+  finalize,
+  firstValueFrom,
+  from,
+  of,
+  switchMap,
+  take,
+  type Observable,
+} from 'rxjs';
 import { AutenticacaoService } from '../api/autenticacao.service';
 import { InfousuarioService } from '../api/infousuario.service';
 import { rodaNoAparelho } from '../aparelho/plataforma';
@@ -50,10 +60,11 @@ function depoisDoProximoQuadro(faz: () => void): void {
  * - the login screen is in the first bundle; the screens' own first-use pieces (the Wi-Fi
  *   screen's dialogs, the connection log's filters, a pull's refresher) come at first use;
  * - the dashboard's code and the side menu's, once the first token request is on its way
- *   and the login screen has been drawn: they arrive while the token's answer is awaited or
+ *   and the first screen has been drawn: they arrive while the token's answer is awaited or
  *   while the subscriber types, so that the tap waits only for the lookup;
- * - the offline bar (with the network plugin it watches), once the token has been answered
- *   either way, off the first paint: at once when the device is or goes offline before that;
+ * - the offline bar (with the network plugin it watches), with the menu's code, or once the
+ *   token has been answered either way, off the first paint: at once when the device is or
+ *   goes offline before that;
  * - every other screen's, once the dashboard's own first requests are over, or once the
  *   lookup has found nobody or failed, or once the login screen has been left untouched for
  *   a while with no lookup running: never before "Entrar" (which needs the line first) nor
@@ -99,9 +110,14 @@ export class VindaDoCodigo implements PreloadingStrategy {
     const carregamentos = inject(Carregamentos);
     const router = inject(Router);
 
-    // The line is the token's for one round trip: the dashboard's code takes the wait, off the
-    // login screen's first frame.
-    void autenticacao.enviado.then(() =>
+    // Once the token request is out and the first screen has been drawn (with "Entrar" enabled
+    // when its answer was already there), the dashboard's code takes the token's round trip, or
+    // the typing; asked for before that frame, it held back "Entrar" in a native start, where
+    // the processor, not the line, is what the first screen waits for.
+    const primeiraTela = firstValueFrom(
+      router.events.pipe(filter((e) => e instanceof NavigationEnd)),
+    );
+    void Promise.all([autenticacao.enviado, primeiraTela]).then(() =>
       quandoConectado(() => depoisDoProximoQuadro(this.liberarPainel)),
     );
     void autenticacao.obtido.then(() => this.liberaQuandoOcioso(router, infousuario));
