@@ -131,6 +131,15 @@ describe('VindaDoCodigo', () => {
     await expect(daOutra).resolves.toBe('outra');
   });
 
+  it('the dashboard comes at the latest once "Entrar" is enabled, with no screen drawn yet', async () => {
+    const { vinda, tokenObtido } = prepara();
+    const painel = firstValueFrom(
+      vinda.preload({ data: { [ANTES_DA_CONSULTA]: true } }, () => of('painel')),
+    );
+    tokenObtido();
+    await expect(painel).resolves.toBe('painel');
+  });
+
   it('released by a lookup that found nobody or failed, the dashboard comes too if it had not', async () => {
     const { vinda, semAssinante, menuPedido } = prepara();
     const carga = firstValueFrom(

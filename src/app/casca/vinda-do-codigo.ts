@@ -53,15 +53,26 @@ function depoisDoProximoQuadro(faz: () => void): void {
 }
 
 /**
+ * Runs `faz` once the next frame has been drawn and the processor then has nothing to do (a
+ * web view without idle callbacks: once the frame has been drawn).
+ */
+function quandoOcioso(faz: () => void): void {
+  depoisDoProximoQuadro(() =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => faz()) : faz(),
+  );
+}
+
+/**
  * The one place that decides when the app's code comes; screens and the shell ask nothing
  * of it. It follows what the app does (the token's answer, the login's lookup, the screen
  * shown, the requests running, the connection) and lets each piece come then:
  *
  * - the login screen is in the first bundle; the screens' own first-use pieces (the Wi-Fi
  *   screen's dialogs, the connection log's filters, a pull's refresher) come at first use;
- * - the dashboard's code and the side menu's, once the first token request is on its way
- *   and the first screen has been drawn: they arrive while the token's answer is awaited or
- *   while the subscriber types, so that the tap waits only for the lookup;
+ * - the dashboard's code and the side menu's, once the first token request is on its way,
+ *   the first screen has been drawn and the processor is idle (while the token's answer is
+ *   awaited), or else once "Entrar" is enabled, while the subscriber types: so that the tap
+ *   waits only for the lookup, and "Entrar" for nothing of theirs;
  * - the offline bar (with the network plugin it watches), with the menu's code, or once the
  *   token has been answered either way, off the first paint: at once when the device is or
  *   goes offline before that;
@@ -110,17 +121,21 @@ export class VindaDoCodigo implements PreloadingStrategy {
     const carregamentos = inject(Carregamentos);
     const router = inject(Router);
 
-    // Once the token request is out and the first screen has been drawn (with "Entrar" enabled
-    // when its answer was already there), the dashboard's code takes the token's round trip, or
-    // the typing; asked for before that frame, it held back "Entrar" in a native start, where
-    // the processor, not the line, is what the first screen waits for.
+    // Once the token request is out, the first screen has been drawn and the processor is
+    // idle, the dashboard's code takes the token's round trip. Asked for before that, it held
+    // back "Entrar" in a native-like start, where the processor, not the line, is what
+    // "Entrar" waits for. At the latest it comes once "Entrar" is enabled, while the
+    // subscriber types.
     const primeiraTela = firstValueFrom(
       router.events.pipe(filter((e) => e instanceof NavigationEnd)),
     );
     void Promise.all([autenticacao.enviado, primeiraTela]).then(() =>
-      quandoConectado(() => depoisDoProximoQuadro(this.liberarPainel)),
+      quandoConectado(() => quandoOcioso(this.liberarPainel)),
     );
-    void autenticacao.obtido.then(() => this.liberaQuandoOcioso(router, infousuario));
+    void autenticacao.obtido.then(() => {
+      quandoConectado(() => depoisDoProximoQuadro(this.liberarPainel));
+      this.liberaQuandoOcioso(router, infousuario);
+    });
     // A moment after the release: the dashboard's own code, which the router's preloading asks
     // for as the release comes, goes first on the line.
     void this.painelLiberado.then(() =>
