@@ -115,12 +115,15 @@ describe('VindaDoCodigo', () => {
     await assenta();
     expect([painel, outra, menuPedido].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
 
+    // The processor idle at once.
+    vi.stubGlobal('requestIdleCallback', (faz: () => void) => setTimeout(faz));
     tokenEnviado();
     await assenta();
     // Nothing yet while the first screen is still to be drawn.
     expect(painel).not.toHaveBeenCalled();
     await TestBed.inject(Router).navigateByUrl('/login');
     await expect(doPainel).resolves.toBe('painel');
+    vi.unstubAllGlobals();
     await vi.waitFor(() => expect(menuPedido).toHaveBeenCalledTimes(1));
     expect(barraPedida()).toBe(true);
     await assenta();
@@ -129,6 +132,18 @@ describe('VindaDoCodigo', () => {
 
     semAssinante();
     await expect(daOutra).resolves.toBe('outra');
+  });
+
+  it('without idle callbacks (Safari) the dashboard waits for "Entrar"', async () => {
+    const { vinda, tokenEnviado, tokenObtido } = prepara();
+    const painel = vi.fn(() => of('painel'));
+    const carga = firstValueFrom(vinda.preload({ data: { [ANTES_DA_CONSULTA]: true } }, painel));
+    tokenEnviado();
+    await TestBed.inject(Router).navigateByUrl('/login');
+    await assenta();
+    expect(painel).not.toHaveBeenCalled();
+    tokenObtido();
+    await expect(carga).resolves.toBe('painel');
   });
 
   it('the dashboard comes at the latest once "Entrar" is enabled, with no screen drawn yet', async () => {

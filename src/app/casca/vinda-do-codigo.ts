@@ -53,13 +53,12 @@ function depoisDoProximoQuadro(faz: () => void): void {
 }
 
 /**
- * Runs `faz` once the next frame has been drawn and the processor then has nothing to do (a
- * web view without idle callbacks: once the frame has been drawn).
+ * Runs `faz` once the next frame has been drawn and the processor then has nothing to do; never
+ * in a web view without idle callbacks (Safari's), which cannot tell.
  */
 function quandoOcioso(faz: () => void): void {
-  depoisDoProximoQuadro(() =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => faz()) : faz(),
-  );
+  if (typeof requestIdleCallback !== 'function') return;
+  depoisDoProximoQuadro(() => requestIdleCallback(() => faz()));
 }
 
 /**
