@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { appServer } from '../scripts/static-server.mjs';
 
 const TEXTOS = new Set(['.html', '.js', '.css', '.json', '.webmanifest']);
@@ -34,4 +35,20 @@ export function servidorDaCopia(pasta, i, baseProvider) {
     return { body: Buffer.from(JSON.stringify(manifesto)), type: '.json' };
   };
   return appServer(pasta, responde, ajusta);
+}
+
+// `node e2e/copia-do-app.mjs <folder> <worker> <port>`: one such copy on its own, for a test
+// that changes the folder under it (a deployment).
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const [pasta, i, porta] = process.argv.slice(2);
+  const baseProvider = Number(process.env.E2E_PROVIDER_PORT ?? 3100);
+  const servidor = servidorDaCopia(pasta, Number(i), baseProvider).listen(
+    Number(porta),
+    '127.0.0.1',
+    () => console.log(`Serving ${pasta} on http://127.0.0.1:${porta}/`),
+  );
+  process.on('SIGTERM', () => {
+    servidor.closeAllConnections();
+    servidor.close(() => process.exit(0));
+  });
 }

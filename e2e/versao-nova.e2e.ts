@@ -1,11 +1,10 @@
 import type { Page, Route } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BASE_APP_PORT, BASE_PROVIDER_PORT } from './ambiente';
 import { quantosAvisos } from './avisos';
-import { servidorDaCopia } from './copia-do-app.mjs';
 import { expect, test } from './fixtures';
 import {
   MARIA,
@@ -16,7 +15,6 @@ import {
   setaDoCartao,
   versaoGuardada,
 } from './paginas';
-import { PASTA_DA_VERSAO_NOVA } from './versao-nova.mjs';
 
 // The provider deploys a new version while the app is open: the files of the running version
 // are gone (each is named after its bytes), and the open app must end on the new one without
@@ -27,6 +25,8 @@ const FALHA_DA_BUSCA = 'O app não conseguiu receber os dados. Tente novamente.'
 const FALHA_AO_ABRIR = 'O app não conseguiu abrir a tela. Tente novamente.';
 const HA_VERSAO_NOVA = 'Há uma nova versão do app. Ela abre quando você sair.';
 const WWW = join(__dirname, '..', 'www');
+/** Where versao-nova.mjs puts the new version's build. */
+const VERSAO_NOVA = join(__dirname, '..', 'dist', 'versao-nova');
 /** This worker's own host of a deployment, beside the suite's copies. */
 const PORTA = BASE_APP_PORT + 10 + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 const ENDERECO = `http://127.0.0.1:${PORTA}`;
@@ -35,7 +35,7 @@ const linhaNova = (page: Page) => page.locator('app-login .versao-nova');
 
 let pasta: string;
 let servida: string;
-let servidor: Server;
+let servidor: ChildProcess;
 
 test.use({ baseURL: ENDERECO });
 
@@ -43,24 +43,37 @@ test.beforeEach(async ({ consoleLimpo }) => {
   pasta = mkdtempSync(join(tmpdir(), 'implantacao-'));
   servida = join(pasta, 'servida');
   cpSync(WWW, servida, { recursive: true });
-  const trabalhador = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
-  servidor = servidorDaCopia(servida, trabalhador, BASE_PROVIDER_PORT);
-  await new Promise<void>((pronto) => servidor.listen(PORTA, '127.0.0.1', pronto));
+  const trabalhador = process.env['TEST_PARALLEL_INDEX'] ?? '0';
+  servidor = spawn(
+    process.execPath,
+    [join(__dirname, 'copia-do-app.mjs'), servida, trabalhador, String(PORTA)],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, E2E_PROVIDER_PORT: String(BASE_PROVIDER_PORT) },
+    },
+  );
+  await new Promise<void>((pronto, falha) => {
+    servidor.stdout?.once('data', () => pronto());
+    servidor.once('exit', () => falha(new Error('the deployment host did not start')));
+  });
   // The old version's files, asked for after the deployment, are not found.
   consoleLimpo.permite(/Failed to load resource: the server responded with a status of 404/);
   consoleLimpo.permite(/Failed to fetch dynamically imported module/);
 });
 
-test.afterEach(async () => {
-  servidor.closeAllConnections();
-  await new Promise((fim) => servidor.close(fim));
+test.afterEach(async ({ page }) => {
+  // The page first: what it still asks for must not meet a host that is gone.
+  await page.close();
+  const fim = new Promise((r) => servidor.once('exit', r));
+  servidor.kill('SIGTERM');
+  await fim;
   rmSync(pasta, { recursive: true, force: true });
 });
 
 /** The provider replaces the served folder with the new version, at once. */
 function implanta(): void {
   const nova = join(pasta, 'nova');
-  cpSync(PASTA_DA_VERSAO_NOVA, nova, { recursive: true });
+  cpSync(VERSAO_NOVA, nova, { recursive: true });
   renameSync(servida, join(pasta, 'velha'));
   renameSync(nova, servida);
 }
@@ -161,17 +174,17 @@ test('with a subscriber in, the app says so and opens the new version at "Sair"'
 test('a passing 404 while the server still holds this version: the usual failure toast, and the next tap logs in', async ({
   page,
 }) => {
-  let primeira = true;
-  await page.route(/\/home\.page-[\w-]{8}\.js$/, (r) => {
-    if (!primeira) return r.continue();
-    primeira = false;
-    return r.fulfill({ status: 404, body: 'Not found' });
-  });
+  // Every request for the dashboard's code fails until the failure has been told.
+  let falha = true;
+  await page.route(/\/home\.page-[\w-]{8}\.js$/, (r) =>
+    falha ? r.fulfill({ status: 404, body: 'Not found' }) : r.continue(),
+  );
   await abreLogin(page);
   await entra(page, MARIA);
   await expect.poll(() => quantosAvisos(page, FALHA_DA_BUSCA)).toBe(1);
   await expect(page).toHaveURL(/\/login$/);
   await expect(linhaNova(page)).toHaveCount(0);
+  falha = false;
   await abreLogin(page);
   await entra(page, MARIA);
   await esperaPainel(page);

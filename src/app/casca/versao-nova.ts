@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { CODIGO_AUSENTE } from '../codigo/codigo-sob-demanda';
@@ -50,10 +51,18 @@ export class VersaoNova {
   private achada = false;
 
   constructor() {
-    this.documento.defaultView?.addEventListener(CODIGO_AUSENTE, () => void this.confere());
-    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe((e) => {
-      if (this.achada && semMenu(e.urlAfterRedirects)) this.recarrega();
-    });
+    const janela = this.documento.defaultView;
+    const ausente = () => void this.confere();
+    janela?.addEventListener(CODIGO_AUSENTE, ausente);
+    inject(DestroyRef).onDestroy(() => janela?.removeEventListener(CODIGO_AUSENTE, ausente));
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((e) => {
+        if (this.achada && semMenu(e.urlAfterRedirects)) this.recarrega();
+      });
   }
 
   /**
