@@ -35,6 +35,7 @@ describe('VersaoNova', () => {
         provideRouter([
           { path: 'login', component: TelaComponent },
           { path: 'home', component: TelaComponent },
+          { path: 'faturas', component: TelaComponent },
         ]),
         { provide: RECARREGA, useValue: recarrega },
         { provide: Toasts, useValue: { mostra } },
@@ -82,7 +83,13 @@ describe('VersaoNova', () => {
     // The loader's word comes first, from a piece of code that was not found.
     window.dispatchEvent(new Event(CODIGO_AUSENTE));
     await expect.poll(() => mostra.mock.calls.length).toBe(1);
+    // A screen's code preloaded in the background fails as well: told once is enough.
     await expect(versao.explica(new TypeError('x'))).rejects.toBeInstanceOf(CodigoDeOutraVersao);
+    expect(mostra).toHaveBeenCalledTimes(1);
+    // The subscriber taps a screen whose code is gone.
+    const navegacao = TestBed.inject(Router).navigateByUrl('/faturas');
+    await expect(versao.explica(new TypeError('x'))).rejects.toBeInstanceOf(CodigoDeOutraVersao);
+    await navegacao;
     expect(mostra.mock.calls).toEqual([
       [{ message: HA_VERSAO_NOVA, duration: 3000 }],
       [{ message: HA_VERSAO_NOVA, duration: 3000 }],

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { CODIGO_AUSENTE } from '../codigo/codigo-sob-demanda';
 import { semMenu } from '../regras/menu';
@@ -49,6 +49,8 @@ export class VersaoNova {
   private readonly recarrega = inject(RECARREGA);
   private conferindo: Promise<boolean> | undefined;
   private achada = false;
+  /** A navigation has started since the last toast: a preload's failure says nothing again. */
+  private navegou = false;
 
   constructor() {
     const janela = this.documento.defaultView;
@@ -57,11 +59,12 @@ export class VersaoNova {
     inject(DestroyRef).onDestroy(() => janela?.removeEventListener(CODIGO_AUSENTE, ausente));
     this.router.events
       .pipe(
-        filter((e) => e instanceof NavigationEnd),
+        filter((e) => e instanceof NavigationStart || e instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
       .subscribe((e) => {
-        if (this.achada && semMenu(e.urlAfterRedirects)) this.recarrega();
+        if (e instanceof NavigationStart) this.navegou = true;
+        else if (this.achada && semMenu(e.urlAfterRedirects)) this.recarrega();
       });
   }
 
@@ -73,7 +76,7 @@ export class VersaoNova {
   async explica(erro: unknown): Promise<never> {
     const sabida = this.achada;
     if (!(await this.confere())) throw erro;
-    if (sabida && !this.noLogin()) this.avisa();
+    if (sabida && this.navegou && !this.noLogin()) this.avisa();
     throw new CodigoDeOutraVersao();
   }
 
@@ -113,6 +116,7 @@ export class VersaoNova {
   }
 
   private avisa(): void {
+    this.navegou = false;
     void this.toasts.mostra({ message: HA_VERSAO_NOVA, duration: 3000 });
   }
 }
