@@ -71,7 +71,7 @@ export default defineConfig({
     {
       // The release build, policy and preconnect included, served as a static host would:
       // one copy per worker, each pointed at that worker's stand-in.
-      command: 'npm run build && node e2e/servidores-do-app.mjs',
+      command: 'npm run build && node e2e/versao-nova.mjs && node e2e/servidores-do-app.mjs',
       url: `http://127.0.0.1:${BASE_APP_PORT + WORKERS - 1}/`,
       env: {
         ...ajustesDeDesenvolvimento(),

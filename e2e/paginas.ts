@@ -234,4 +234,24 @@ export async function abrePeloCartao(
   await esperaTela(page, entrada, carregada);
 }
 
+/**
+ * Whether the service worker has kept a whole version of the app: every file its manifest
+ * lists is in its caches (the worker's own records, read as the page can).
+ */
+export function versaoGuardada(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    type Manifesto = { assetGroups: { name: string; urls: string[] }[] };
+    const controle = await caches.open('ngsw:/:db:control');
+    const manifestos = await controle.match('/manifests');
+    if (!manifestos) return false;
+    const versoes = Object.entries((await manifestos.json()) as Record<string, Manifesto>);
+    for (const [versao, manifesto] of versoes)
+      for (const grupo of manifesto.assetGroups) {
+        const guardado = await caches.open(`ngsw:/:${versao}:assets:${grupo.name}:cache`);
+        for (const url of grupo.urls) if (!(await guardado.match(url))) return false;
+      }
+    return versoes.length > 0;
+  });
+}
+
 export { toasts };

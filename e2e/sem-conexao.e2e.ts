@@ -11,6 +11,7 @@ import {
   esperaCargas,
   botaoEntrar,
   esperaPainel,
+  versaoGuardada,
 } from './paginas';
 import { PROVIDER_URL } from './ambiente';
 
@@ -95,26 +96,6 @@ test('a lookup tapped while offline still says that it failed', async ({
   await expect(aviso(page)).toBeVisible();
   await context.setOffline(false);
 });
-
-/**
- * Whether the service worker has kept a whole version of the app: every file its manifest
- * lists is in its caches (the worker's own records, read as the page can).
- */
-function versaoGuardada(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    type Manifesto = { assetGroups: { name: string; urls: string[] }[] };
-    const controle = await caches.open('ngsw:/:db:control');
-    const manifestos = await controle.match('/manifests');
-    if (!manifestos) return false;
-    const versoes = Object.entries((await manifestos.json()) as Record<string, Manifesto>);
-    for (const [versao, manifesto] of versoes)
-      for (const grupo of manifesto.assetGroups) {
-        const guardado = await caches.open(`ngsw:/:${versao}:assets:${grupo.name}:cache`);
-        for (const url of grupo.urls) if (!(await guardado.match(url))) return false;
-      }
-    return versoes.length > 0;
-  });
-}
 
 /** Every address the service worker's caches hold. */
 function guardados(page: Page): Promise<string[]> {

@@ -20,8 +20,12 @@ export const rolldownPath = fromAngular.resolve('rolldown');
  * fetches a chunk and the chunks it brings as plain files (a failed fetch is not remembered)
  * and imports it once they have all arrived, under a fresh address after a failed import.
  * A file that does not arrive fails the call as a failed `import()` does, with its words.
+ * When the server answered without the code (an error status, or an import that fails after
+ * its files came: a page where a script was asked), it also sends `codigoausente` on the
+ * window, for the app to ask whether a new version has replaced the running one; a failed
+ * fetch (the connection) sends nothing.
  */
-export const LOADER_SCRIPT = `(()=>{const t=new Set,f=new Map,b=a=>t.has(a)?0:fetch(a).then(r=>{if(!r.ok)throw 0;return r.arrayBuffer()}).then(()=>{t.add(a)},()=>{throw new TypeError("Failed to fetch dynamically imported module: "+new URL(a,document.baseURI))});globalThis.__importaDeNovo=async(a,d)=>{await Promise.all([a,...d].map(b));const n=f.get(a)||0;try{return await import(n?a+"?"+n:a)}catch(e){f.set(a,n+1);throw e}}})();`;
+export const LOADER_SCRIPT = `(()=>{const t=new Set,f=new Map,s=()=>dispatchEvent(new Event("codigoausente")),b=a=>t.has(a)?0:fetch(a).then(r=>{if(!r.ok){s();throw 0}return r.arrayBuffer()}).then(()=>{t.add(a)},()=>{throw new TypeError("Failed to fetch dynamically imported module: "+new URL(a,document.baseURI))});globalThis.__importaDeNovo=async(a,d)=>{await Promise.all([a,...d].map(b));const n=f.get(a)||0;try{return await import(n?a+"?"+n:a)}catch(e){f.set(a,n+1);s();throw e}}})();`;
 
 /** `files` and the chunks they import statically, each once. */
 function withImports(files, chunks) {

@@ -6,7 +6,7 @@ import { basename, dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { StepError } from '../origin-setting.mjs';
-import { chunks, iosTransitionIn, retryable } from './chunks.mjs';
+import { LOADER_SCRIPT, chunks, iosTransitionIn, retryable } from './chunks.mjs';
 
 const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build'))('esbuild');
 
@@ -155,4 +155,46 @@ test("the check of the first bundle tells Ionic's iOS page transition by the mod
   assert.equal(iosTransitionIn([...first, ios], root), ios);
   assert.equal(iosTransitionIn(first, root), undefined);
   assert.equal(iosTransitionIn(['src/main.ts'], root), undefined);
+});
+
+test('the loader tells the app when the server answered without the code, not when the line failed', async (t) => {
+  const sent = [];
+  const answers = new Map();
+  t.mock.method(globalThis, 'fetch', async (url) => {
+    const answer = answers.get(url);
+    if (!answer) throw new TypeError('Failed to fetch');
+    return answer;
+  });
+  globalThis.dispatchEvent = (event) => sent.push(event.type);
+  globalThis.document = { baseURI: 'http://app.test/' };
+  t.after(() => {
+    delete globalThis.dispatchEvent;
+    delete globalThis.document;
+    delete globalThis.__importaDeNovo;
+  });
+  new Function(LOADER_SCRIPT)();
+  const falha = (promessa) =>
+    assert.rejects(promessa, /^TypeError: Failed to fetch dynamically imported module/);
+
+  // The line dropped: nothing to ask the server about.
+  await falha(globalThis.__importaDeNovo('./perdido-AAAAAAAA.js', []));
+  assert.deepEqual(sent, []);
+  // The server holds no such file (a new version replaced this one's).
+  answers.set('./sumido-BBBBBBBB.js', new Response('Not found', { status: 404 }));
+  await falha(globalThis.__importaDeNovo('./sumido-BBBBBBBB.js', []));
+  assert.deepEqual(sent, ['codigoausente']);
+  // A page where a script was asked: the files came, the import fails.
+  answers.set('data:text/html,<p>app</p>', new Response('<p>app</p>', { status: 200 }));
+  await assert.rejects(globalThis.__importaDeNovo('data:text/html,<p>app</p>', []));
+  assert.deepEqual(sent, ['codigoausente', 'codigoausente']);
+});
+
+test("the loader's event is the one the app listens for", () => {
+  const app = readFileSync(
+    new URL('../../src/app/codigo/codigo-sob-demanda.ts', import.meta.url),
+    'utf8',
+  );
+  const [, evento] = /export const CODIGO_AUSENTE = '([^']+)'/.exec(app) ?? [];
+  assert.ok(evento);
+  assert.ok(LOADER_SCRIPT.includes(`new Event("${evento}")`));
 });

@@ -13,18 +13,26 @@ import { LoginPage } from '../login/login.page';
 import { dentroDoLimite } from '../regras/limite-de-tempo';
 import { sessaoGuard } from '../sessao/sessao.guard';
 import { saidaDaTela } from './saida-da-tela';
+import { CodigoDeOutraVersao, VersaoNova } from './versao-nova';
 import { ANTES_DA_CONSULTA, MENU_LATERAL, VindaDoCodigo } from './vinda-do-codigo';
 
 /**
  * A screen with the side menu opens only with the menu's code in hand, fetched beside its
  * own if it has not come yet: no screen is ever shown without its menu and "Sair". When
  * either fails to arrive, or has not come within the time limit of requests, the navigation
- * fails (its caller says so) and the next one fetches what is missing.
+ * fails (its caller says so) and the next one fetches what is missing; unless the code is gone
+ * with a new version, which `VersaoNova` deals with, and the navigation then ends quietly.
  */
 function comMenu<T>(tela: () => Promise<T>): () => Promise<T> {
   return () => {
     const menu = inject(MENU_LATERAL).traz();
-    return dentroDoLimite(Promise.all([tela(), menu]).then(([componente]) => componente));
+    const versao = inject(VersaoNova);
+    return dentroDoLimite(
+      Promise.all([tela(), menu]).then(
+        ([componente]) => componente,
+        (erro: unknown) => versao.explica(erro),
+      ),
+    );
   };
 }
 
@@ -127,12 +135,25 @@ export function enderecoDesconhecido(erro: NavigationError): RedirectCommand | u
   return new RedirectCommand(inject(Router).parseUrl('/login'), { replaceUrl: true });
 }
 
+/**
+ * A navigation whose code is gone with a new version stays where it is, as a navigation
+ * cancelled: the subscriber has been told (or the new version is loading), and the screen
+ * that asked for it must not say its code failed to arrive.
+ */
+export function aoFalharANavegacao(erro: NavigationError): RedirectCommand | undefined {
+  if (erro.error instanceof CodigoDeOutraVersao) {
+    const router = inject(Router);
+    return new RedirectCommand(router.parseUrl(router.url), { skipLocationChange: true });
+  }
+  return enderecoDesconhecido(erro);
+}
+
 @NgModule({
   providers: [
     provideRouter(
       routes,
       withPreloading(VindaDoCodigo),
-      withNavigationErrorHandler(enderecoDesconhecido),
+      withNavigationErrorHandler(aoFalharANavegacao),
       // A back step that a guard refuses (a dialog closed instead) returns to the history
       // entry it left, so the next back step still leads where it did.
       withRouterConfig({ canceledNavigationResolution: 'computed' }),

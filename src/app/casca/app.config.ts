@@ -13,6 +13,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { provideIonicSemOverlays } from './ionic-sem-overlays';
 import { RotasDoMenu } from './navegacao-pelo-menu';
 import { provideServiceWorkerDoApp } from './service-worker-do-app';
+import { VersaoNova } from './versao-nova';
 import { devolveATelaAposCadaSaida } from '../sobreposicoes/sobreposicoes-do-ionic';
 
 export const appConfig: ApplicationConfig = {
@@ -39,5 +40,7 @@ export const appConfig: ApplicationConfig = {
     provideServiceWorkerDoApp(),
     // Overlays leave without waiting for one another; the screen is given back after the last.
     provideAppInitializer(() => devolveATelaAposCadaSaida(inject(DOCUMENT))),
+    // From the start: the loader may say at any moment that the code of this version is gone.
+    provideAppInitializer(() => void inject(VersaoNova)),
   ],
 };

@@ -7,6 +7,13 @@ import { signal } from '@angular/core';
 export const FALHA_AO_ABRIR = 'O app não conseguiu abrir a tela.\nTente novamente.';
 
 /**
+ * The event the release's loader sends on the window when the server answered for a piece of
+ * code without it (an error status, or a page where a script was asked): the code of the
+ * running version may be gone with a new deployment. A failure of the connection sends none.
+ */
+export const CODIGO_AUSENTE = 'codigoausente';
+
+/**
  * A piece of the app whose code is fetched on demand (a component, a controller, a plugin).
  * A fetch that fails, because the connection dropped while the code was on its way, is
  * forgotten: the next `traz` fetches it again, so no piece stays missing for the rest of
