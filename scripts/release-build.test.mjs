@@ -117,7 +117,12 @@ test('the release build', { timeout: 300_000 }, async (t) => {
     );
     assert.match(
       index,
-      /<head>\n\s*<meta http-equiv="Content-Security-Policy"[^>]*>\n\s*<script>\(\(\)=>\{/,
+      /<head>\n\s*<meta charset="utf-8"\s*\/?>\n\s*<meta http-equiv="Content-Security-Policy"[^>]*>\n\s*<script>\(\(\)=>\{/,
+    );
+    // A page read from disk (a native shell) has no charset header: the line must come early.
+    assert.ok(
+      Buffer.byteLength(index.slice(0, index.indexOf('<meta charset'))) < 1000,
+      'the charset line within the first 1024 bytes',
     );
     assert.match(index, /<\/app-root>\s*<link rel="stylesheet" href="styles-\w{8}\.css">/);
     const main = /<script src="(main-\w{8}\.js)" type="module">/.exec(index)?.[1];

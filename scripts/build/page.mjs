@@ -2,14 +2,16 @@
 // scripts and the stylesheet, before it hashes the page for the worker). The stylesheet moves
 // after <app-root>, where it holds back no first paint (index.html draws that with its own
 // styles; the module scripts still wait for it); the module scripts are preloaded from the
-// head; a preconnect to the API's origin (a build setting) follows the charset; the
-// Content-Security-Policy, then the first token request (tokenScript) and the loader
-// (chunks.mjs) come first: scripts only from the app and the page's inline scripts (by their
-// hashes), connections only to the API and the PDF hosts.
+// head; the charset line comes first, then the Content-Security-Policy (scripts only from the
+// app and the page's inline scripts, by their hashes; connections only to the API and the PDF
+// hosts), the first token request (tokenScript), the loader (chunks.mjs) and a preconnect to
+// the API's origin (a build setting).
 // A change that finds no place stops the build with one line.
 import { createHash } from 'node:crypto';
 import { StepError } from '../origin-setting.mjs';
 import { LOADER_SCRIPT } from './chunks.mjs';
+
+const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
 
 /** `html` with `pattern` replaced; the build stops with `missing` if it is not there. */
 function change(html, pattern, replacement, missing) {
@@ -97,15 +99,14 @@ export function releasePage(html, settings) {
   html = html.replace('</head>', `${preloads.join('')}\n  </head>`);
   html = change(
     html,
-    /<meta charset="utf-8"\s*\/?>/i,
+    CHARSET,
     `$&\n    <link rel="preconnect" href="${apiOrigin}" crossorigin>`,
     'has no charset line to follow',
   );
-  html = change(
-    html,
-    /<head>/,
-    `<head>\n    <script>${tokenScript(settings)}</script>\n    <script>${LOADER_SCRIPT}</script>`,
-    'has no <head>',
+  // The charset line stays first: a browser reads it only within the page's first 1024 bytes.
+  html = html.replace(
+    CHARSET,
+    `$&\n    <script>${tokenScript(settings)}</script>\n    <script>${LOADER_SCRIPT}</script>`,
   );
   if (/\son[a-z]+="/i.test(html)) throw new StepError('index.html holds an inline event handler');
   // Angular and Ionic add their component styles as <style> elements at run time, so styles
@@ -128,7 +129,7 @@ export function releasePage(html, settings) {
     "object-src 'none'",
   ].join('; ');
   return html.replace(
-    '<head>',
-    `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    CHARSET,
+    `$&\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
   );
 }

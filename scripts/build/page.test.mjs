@@ -30,7 +30,7 @@ const ORIGINS = {
 };
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-test('the stylesheet goes after <app-root>, the scripts are preloaded from the head, the preconnect follows the charset, the loader and the policy come first', () => {
+test('the stylesheet goes after <app-root>, the scripts are preloaded from the head, the charset comes first, then the policy, the token request, the loader and the preconnect', () => {
   const html = releasePage(ANGULAR, ORIGINS);
   const head = html.slice(0, html.indexOf('</head>'));
   assert.match(head, /<link rel="modulepreload" href="main-KFX1CZHF.js">\n {2}$/);
@@ -39,30 +39,27 @@ test('the stylesheet goes after <app-root>, the scripts are preloaded from the h
     html,
     /<\/app-root>\n {4}<link rel="stylesheet" href="styles-UOKLU3Q7.css">\n {2}<script src/,
   );
+  // A browser looks for the charset in the page's first 1024 bytes only; the token request
+  // leaves as soon as the policy that lets it run has been read.
   assert.match(
     head,
-    /^<!doctype html>\n<html lang="pt-BR">\n {2}<head>\n {4}<meta http-equiv="Content-Security-Policy" content="[^"]+" \/>\n {4}<script>\(\(\)=>\{/,
+    /^<!doctype html>\n<html lang="pt-BR">\n {2}<head>\n {4}<meta charset="utf-8"\/>\n {4}<meta http-equiv="Content-Security-Policy" content="[^"]+" \/>\n {4}<script>\(\(\)=>\{/,
   );
-  // The token request leaves first, as soon as the policy that lets it run has been read.
   assert.ok(
     head.includes(
-      `" />\n    <script>${tokenScript(ORIGINS)}</script>\n    <script>${LOADER_SCRIPT}</script>`,
+      `" />\n    <script>${tokenScript(ORIGINS)}</script>\n    <script>${LOADER_SCRIPT}</script>\n    <link rel="preconnect" href="https://api.provedor.example" crossorigin>\n`,
     ),
   );
   assert.match(
-    head,
-    /<meta charset="utf-8"\/>\n {4}<link rel="preconnect" href="https:\/\/api\.provedor\.example" crossorigin>\n/,
-  );
-  assert.match(
     releasePage(ANGULAR.replace('<meta charset="utf-8"/>', '<meta charset="UTF-8">'), ORIGINS),
-    /<meta charset="UTF-8">\n {4}<link rel="preconnect"/,
+    /<head>\n {4}<meta charset="UTF-8">\n {4}<meta http-equiv/,
   );
 });
 
 test('the policy connects to the API and the PDF hosts, and lets run the inline scripts the page holds', () => {
   const ownScript = 'globalThis.primeiro=1';
   const html = releasePage(
-    ANGULAR.replace('<head>', `<head>\n    <script>${ownScript}</script>`),
+    ANGULAR.replace('<title>', `<script>${ownScript}</script>\n    <title>`),
     ORIGINS,
   );
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/.exec(html)?.[1];
