@@ -26,6 +26,7 @@ import {
   painelComOsDoisAvisos,
   seguraPedidos,
   setaDoCartao,
+  telaMostrada,
   type EntradaDeTela,
 } from './paginas';
 import { avancaAte, esperaAnimacoes, seguraORelogio, soltaORelogio } from './relogio';
@@ -269,11 +270,10 @@ test('300-character words in every field of every card stay on a 390 px screen',
   ];
   for (const [entrada, conteudo] of telas) {
     await escolheNoMenu(page, entrada);
-    const { seletor } = TELAS[entrada];
-    const tela = page.locator(seletor);
+    const tela = await telaMostrada(page, entrada);
     await expect(tela.locator(conteudo).first()).toContainText(LONGO);
     await esperaCargas(page);
-    if (seletor === 'app-extrato-de-conexoes') await tela.locator('ion-button.filtros').click();
+    if (entrada === 'Extrato de Conexões') await tela.locator('ion-button.filtros').click();
     expect(await transbordam(tela), entrada).toEqual([]);
   }
 
@@ -318,7 +318,7 @@ test('at 200 % text no label is cut, badges stay in their cards, titles wrap', a
     // The dashboard is the screen the login leads to.
     if (entrada !== 'Painel Inicial') await escolheNoMenu(page, entrada);
     const { seletor } = TELAS[entrada];
-    const tela = page.locator(seletor);
+    const tela = await telaMostrada(page, entrada);
     await expect(tela.locator('ion-title').first()).toBeVisible();
     await esperaCargas(page);
     const filtro = tela.locator('ion-header ion-buttons[slot="end"] ion-button');
@@ -428,7 +428,7 @@ test('every screen and dialog passes axe but for the theme colours, and every ta
   await verifica('menu', page.locator('ion-menu'));
   await page.locator('ion-menu ion-item', { hasText: 'Dados Pessoais' }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await verifica('personal data', page.locator('app-dados-pessoais'));
+  await verifica('personal data', await telaMostrada(page, 'Dados Pessoais'));
 
   for (const [entrada, seletor] of [
     ['Extrato de Conexões', 'app-extrato-de-conexoes'],
@@ -448,9 +448,9 @@ test('every screen and dialog passes axe but for the theme colours, and every ta
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await escolheNoMenu(page, 'Serviços Contratados');
-  await verifica('services', page.locator('app-servicos'));
+  await verifica('services', await telaMostrada(page, 'Serviços Contratados'));
   await escolheNoMenu(page, 'Trocar Senha');
-  await verifica('Wi-Fi, no service chosen', telaDoWifi(page));
+  await verifica('Wi-Fi, no service chosen', await telaMostrada(page, 'Trocar Senha'));
   await botaoEscolherServico(page).click();
   await expect(page.getByRole('dialog', { name: 'Escolher Serviço' })).toBeVisible();
   await verifica('service chooser', chooser(page));
@@ -476,8 +476,8 @@ test("the accessibility tree: each screen's title its heading and the focus on i
   ];
   for (const entrada of telas) {
     if (entrada !== 'Painel Inicial') await escolheNoMenu(page, entrada);
-    const { seletor, titulo } = TELAS[entrada];
-    const tela = page.locator(seletor);
+    const { titulo } = TELAS[entrada];
+    const tela = await telaMostrada(page, entrada);
     await esperaCargas(page);
     // Each screen opened, by the login or by the menu, takes the focus to its title.
     await expect(tela.locator('ion-title h1'), entrada).toBeFocused();

@@ -87,7 +87,7 @@ for (const tamanho of [
       await esperaCargas(page);
       // The login screen as it was, the number still in its field, its menu unavailable.
       await expect(page).toHaveURL(/\/login$/);
-      await expect(telaMostrada(page)).toHaveCount(1);
+      await telaMostrada(page, 'Sair');
       await expect(campoDocumento(page)).toHaveValue(MARIA);
       await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
       await semMenu(page, tamanho.telefone);
@@ -120,8 +120,9 @@ test('a menu entry whose code is held says it is coming, gives up at the time li
   await expect.poll(() => quantosAvisos(page, FALHA_AO_ABRIR)).toBe(1);
   await esperaCargas(page);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(telaMostrada(page)).toHaveCount(1);
-  await expect(telaMostrada(page).locator('ion-title').first()).toHaveText('Painel Inicial');
+  await expect((await telaMostrada(page)).locator('ion-title').first()).toHaveText(
+    'Painel Inicial',
+  );
 
   servicos.solta();
   await escolheNoMenu(page, 'Serviços Contratados');

@@ -136,8 +136,9 @@ test('a screen whose code was lost is fetched at the next navigation; offline, t
   await setaDoCartao(page, 'faturas').click();
   await expect.poll(() => quantosAvisos(page, FALHA_AO_ABRIR)).toBe(1);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(telaMostrada(page)).toHaveCount(1);
-  await expect(telaMostrada(page).locator('ion-title').first()).toHaveText('Painel Inicial');
+  await expect((await telaMostrada(page)).locator('ion-title').first()).toHaveText(
+    'Painel Inicial',
+  );
 
   await context.setOffline(false);
   await setaDoCartao(page, 'faturas').click();

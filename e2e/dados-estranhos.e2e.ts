@@ -17,8 +17,9 @@ import {
   entra,
   abreMenu,
   conexoesDoPainel,
+  telaMostrada,
 } from './paginas';
-import { blocos, telaDeServicos } from './servicos.paginas';
+import { blocos } from './servicos.paginas';
 import {
   botaoEnviar,
   botaoEscolherServico,
@@ -103,7 +104,7 @@ test('personal data: hostile texts shown literally, odd types as nothing', async
   );
   await entraComo(page);
   await escolheNoMenu(page, 'Dados Pessoais');
-  const tela = page.locator('app-dados-pessoais');
+  const tela = await telaMostrada(page, 'Dados Pessoais');
   await expect(tela.locator('ion-card p')).toHaveText([
     `NOME: ${HOSTIS.img}`,
     'DATA DE NASCIMENTO:',
@@ -175,7 +176,7 @@ test('services and the Wi-Fi chooser: hostile texts and messages shown literally
   await mensagemHostil(page, '**/integracao/atendimento', HOSTIS.script);
   await entraComo(page);
   await setaDoCartao(page, 'servicos').click();
-  const tela = telaDeServicos(page);
+  const tela = await telaMostrada(page, 'Serviços Contratados');
   const hostil = blocos(page).nth(2);
   await expect(hostil.locator('ion-badge')).toHaveText(HOSTIS.script);
   await expect(hostil.locator('ion-card-title')).toHaveText(HOSTIS.img);

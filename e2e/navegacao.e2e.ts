@@ -20,11 +20,10 @@ import {
 
 /** The chosen screen shown, its loads over, and nothing else on the stack. */
 async function esperaSo(page: Page, entrada: Entrada): Promise<void> {
-  const { seletor, url } = TELAS[entrada];
-  await expect(page).toHaveURL(url);
+  await expect(page).toHaveURL(TELAS[entrada].url);
   await esperaCargas(page);
+  await telaMostrada(page, entrada);
   await expect(telasNaPilha(page)).toHaveCount(1);
-  await expect(page.locator(`ion-router-outlet > ${seletor}`)).toHaveCount(1);
   await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden');
 }
 
@@ -148,7 +147,8 @@ test.describe('after every load the screen stays reachable by screen readers', (
     await esperaCargas(page);
     await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden');
     await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
-    await expect(telaMostrada(page).getByRole('button', { name: botao }).first()).toBeVisible();
+    const tela = await telaMostrada(page);
+    await expect(tela.getByRole('button', { name: botao }).first()).toBeVisible();
   }
 
   test('the login, the dashboard after its two overlapping loads, and every menu screen', async ({

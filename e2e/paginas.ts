@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { avisosMostrados } from './avisos';
 import { expect, toasts } from './fixtures';
 import { avancaAte, seguraORelogio } from './relogio';
@@ -130,9 +130,50 @@ export function setaDoCartao(page: Page, cartao: 'servicos' | 'faturas') {
   return page.locator(`app-home app-cartao-resumo.${cartao} ion-button`);
 }
 
-/** The screen shown: the top of the stack, which Ionic does not hide. */
-export function telaMostrada(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+/**
+ * The tag of the screen shown as the page has it this moment, once one screen alone is shown
+ * and stands still; null while screens come and go. In a transition Ionic shows two screens
+ * (neither hidden), the entering one made invisible until its animation starts and both
+ * untouchable (`pointer-events: none`) until it ends; the one left is hidden or removed a
+ * moment later. A screen just created is not marked as a page until its transition starts.
+ * Those frames are the page's own: under a held clock a transition does not end.
+ */
+export function telaParada(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const saida = document.querySelector('ion-router-outlet');
+    const telas = [...(saida?.children ?? [])] as HTMLElement[];
+    if (!saida || telas.some((t) => !t.classList.contains('ion-page'))) return null;
+    const mostradas = telas.filter((t) => !t.classList.contains('ion-page-hidden'));
+    if (mostradas.length !== 1) return null;
+    const [tela] = mostradas;
+    if (tela.classList.contains('ion-page-invisible') || tela.style.pointerEvents === 'none') {
+      return null;
+    }
+    // Anything of the screens still moving towards an end (a spinner turns for ever).
+    const movendo = saida
+      .getAnimations({ subtree: true })
+      .some(
+        (a) =>
+          a.playState === 'running' &&
+          Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+      );
+    return movendo ? null : tela.tagName.toLowerCase();
+  });
+}
+
+/**
+ * The screen shown, once exactly one is and its transition has ended: every read of "the
+ * screen shown" goes through here, never during a transition, which shows two. With an
+ * entry, waits until that entry's screen is the one (the login screen for "Sair").
+ */
+export async function telaMostrada(page: Page, entrada?: Entrada): Promise<Locator> {
+  let tela: string | null = null;
+  await expect
+    .poll(async () => (tela = await telaParada(page)), {
+      message: `one screen shown${entrada ? ` (${entrada})` : ''}, its transition over`,
+    })
+    .toEqual(entrada ? TELAS[entrada].seletor : expect.any(String));
+  return page.locator(`ion-router-outlet > ${tela}:not(.ion-page-hidden)`);
 }
 
 /**
@@ -151,9 +192,9 @@ export function estadoDoMenu(page: Page): Promise<'aberto' | 'fechado' | 'desliz
 
 /** Opens the side menu from the screen shown, once no other screen is coming or going. */
 export async function abreMenu(page: Page): Promise<void> {
-  await expect(telaMostrada(page)).toHaveCount(1);
+  const tela = await telaMostrada(page);
   await expect.poll(() => estadoDoMenu(page)).toBe('fechado');
-  await telaMostrada(page).locator('ion-menu-button').click();
+  await tela.locator('ion-menu-button').click();
   await expect.poll(() => estadoDoMenu(page)).toBe('aberto');
 }
 
@@ -200,7 +241,10 @@ export async function esperaCargas(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Waits for a screen's title, then for `carregada` (what its first load draws), then its loads. */
+/**
+ * Waits for a screen's title, then for `carregada` (what its first load draws), then its
+ * loads, and for the screen to stand shown alone.
+ */
 export async function esperaTela(
   page: Page,
   entrada: EntradaDeTela,
@@ -210,6 +254,7 @@ export async function esperaTela(
   await expect(page.locator(`${seletor} ion-title`).first()).toHaveText(titulo);
   await carregada?.();
   await esperaCargas(page);
+  await telaMostrada(page, entrada);
 }
 
 /** Opens a screen from the side menu and waits for it (see `esperaTela`). */

@@ -353,6 +353,14 @@ test('the menu comes while the subscriber types, and is there when the dashboard
   await expect(menu).toBeHidden();
 
   await campoDocumento(page).pressSequentially(MARIA);
+  // A person takes seconds to type a number, the test none: it taps once the dashboard's and
+  // the menu's code have been asked for, as they are by then on a phone (they come once
+  // "Entrar" is enabled).
+  await expect
+    .poll(() =>
+      ['home.page', 'menu-lateral'].every((p) => scripts.some((u) => u.includes(`/${p}`))),
+    )
+    .toBe(true);
   const antesDoToque = scripts.length;
   await botaoEntrar(page).click();
   await expect

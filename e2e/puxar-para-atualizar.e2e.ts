@@ -3,7 +3,15 @@ import { PROVIDER_URL } from './ambiente';
 import { chavePagas, botaoFiltro, cartoesDeFatura } from './faturas.paginas';
 import { avisosAteAgora, quantosAvisos } from './avisos';
 import { expect, test } from './fixtures';
-import { MARIA, abreTela, entraComo, esperaCargas, escolheNoMenu } from './paginas';
+import {
+  MARIA,
+  abreTela,
+  entraComo,
+  esperaCargas,
+  escolheNoMenu,
+  telaMostrada,
+  type EntradaDeTela,
+} from './paginas';
 
 const API = '/api/v1/integracao/cliente';
 const CONEXOES = `GET ${API}/extrato_conexao?busca=login&termo_busca=maria.souza&limit=5`;
@@ -40,6 +48,7 @@ async function puxa(page: Page, tela: string): Promise<void> {
 
 interface Tela {
   nome: string;
+  entrada: EntradaDeTela;
   seletor: string;
   abre: (page: Page) => Promise<void>;
   /** What the screen's own load sends, once each. */
@@ -53,6 +62,7 @@ interface Tela {
 const TELAS: Tela[] = [
   {
     nome: 'the dashboard',
+    entrada: 'Painel Inicial',
     seletor: 'app-home',
     abre: async () => undefined,
     pedidos: [CONEXOES, `GET ${FATURAS}&apenas_pendente=nao&order_type=desc`],
@@ -61,6 +71,7 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'the connection log',
+    entrada: 'Extrato de Conexões',
     seletor: 'app-extrato-de-conexoes',
     abre: (page) => escolheNoMenu(page, 'Extrato de Conexões'),
     pedidos: [CONEXOES],
@@ -68,6 +79,7 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'the invoices',
+    entrada: 'Faturas',
     seletor: 'app-faturas',
     abre: (page) => escolheNoMenu(page, 'Faturas'),
     pedidos: [`GET ${FATURAS}&apenas_pendente=sim&order_type=desc`],
@@ -76,6 +88,7 @@ const TELAS: Tela[] = [
   },
   {
     nome: 'the services',
+    entrada: 'Serviços Contratados',
     seletor: 'app-servicos',
     abre: (page) => escolheNoMenu(page, 'Serviços Contratados'),
     pedidos: [`GET ${API}?busca=cpf_cnpj&termo_busca=${MARIA}`],
@@ -98,7 +111,8 @@ for (const tela of TELAS) {
       });
       await entraComo(page);
       await tela.abre(page);
-      await expect(page.locator(`${tela.seletor} ion-title`).first()).toBeVisible();
+      // A pull lands only on a screen that stands: one in its transition takes no touch.
+      await telaMostrada(page, tela.entrada);
       await esperaCargas(page);
       const antes = await avisosAteAgora(page);
       if (resultado !== 'answered') {

@@ -135,8 +135,7 @@ for (const [dialogo, entrada, abre] of DIALOGOS) {
     await page.goBack();
     await expect(aberto).toHaveCount(0);
     await expect(page).toHaveURL(TELAS[entrada].url);
-    await expect(telaMostrada(page)).toHaveCount(1);
-    await expect(page.locator(`${TELAS[entrada].seletor}:not(.ion-page-hidden)`)).toBeVisible();
+    await expect(await telaMostrada(page, entrada)).toBeVisible();
 
     await page.goBack();
     await soOLogin(page);
@@ -296,8 +295,7 @@ async function sai(page: Page): Promise<void> {
 async function soOLoginSemNadaDeMaria(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
   await esperaCargas(page);
-  await expect(telaMostrada(page)).toHaveCount(1);
-  await expect(page.locator('ion-router-outlet > app-login:not(.ion-page-hidden)')).toHaveCount(1);
+  await telaMostrada(page, 'Sair');
   await expect(
     page.locator(
       'ion-router-outlet > :is(app-home, app-dados-pessoais, app-extrato-de-conexoes, app-faturas, app-servicos, app-trocar-senha)',
@@ -396,6 +394,7 @@ test('back after menu entries never returns to a screen that was left', async ({
   // The history holds the login and the screen shown: neither the dashboard nor the data.
   await expect(page).toHaveURL(/\/login$/);
   await esperaCargas(page);
+  await telaMostrada(page, 'Sair');
   await expect(page.locator('ion-router-outlet > app-dados-pessoais')).toHaveCount(0);
   await expect(page.locator('ion-router-outlet > app-home')).toHaveCount(0);
   await expect(telasNaPilha(page)).toHaveCount(1);

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { extrato } from './extrato-e-dados.paginas';
 import { expect, toasts } from './fixtures';
-import { MARIA, abreTela, entra, esperaPainel, telaMostrada, type EntradaDeTela } from './paginas';
+import {
+  MARIA,
+  abreTela,
+  entra,
+  esperaPainel,
+  telaMostrada,
+  telaParada,
+  type EntradaDeTela,
+} from './paginas';
 
 // Leaving a screen at any moment of a dialog's opening: by a back step or by "Sair" reached
 // past the dialog, from the tap that opens it until it stands.
@@ -104,8 +112,7 @@ export const sobreOLogin = (page: Page) => page.evaluate(() => window.__sobreOLo
 /** The login screen alone: nothing over it, the screen given back, nothing of anyone's under it. */
 export async function soOLogin(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('ion-router-outlet > app-login:not(.ion-page-hidden)')).toBeVisible();
-  await expect(telaMostrada(page)).toHaveCount(1);
+  await expect(await telaMostrada(page, 'Sair')).toBeVisible();
   await expect(page.locator(SOBREPOSICOES)).toHaveCount(0);
   await expect(toasts(page)).toHaveCount(0);
   await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden');
@@ -119,8 +126,7 @@ export async function soOLogin(page: Page): Promise<void> {
  */
 async function desfecho(page: Page, passosAntes: number): Promise<'saiu' | 'ficou' | undefined> {
   const passos = await page.evaluate(() => window.__passos);
-  const mostrada = await telaMostrada(page).evaluateAll((telas) => telas.map((t) => t.tagName));
-  if (/\/login$/.test(page.url()) && mostrada.join() === 'APP-LOGIN') return 'saiu';
+  if (/\/login$/.test(page.url()) && (await telaParada(page)) === 'app-login') return 'saiu';
   const semDialogo = (await page.locator(SOBREPOSICOES).count()) === 0;
   if (passos >= passosAntes + 2 && !/\/login$/.test(page.url()) && semDialogo) return 'ficou';
   return undefined;

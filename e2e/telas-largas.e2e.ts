@@ -20,9 +20,9 @@ interface Disposicao {
   filtros: { esquerda: number; direita: number }[];
 }
 
-/** The screen shown, measured in one reading. */
-function disposicao(page: Page): Promise<Disposicao> {
-  return telaMostrada(page).evaluate((tela) => {
+/** The screen shown, measured in one reading once it stands alone. */
+async function disposicao(page: Page): Promise<Disposicao> {
+  return (await telaMostrada(page)).evaluate((tela) => {
     const caixa = (e: Element) => {
       const r = e.getBoundingClientRect();
       return { esquerda: r.left, direita: r.right };
@@ -45,9 +45,10 @@ const TELAS: { entrada: EntradaDeTela; prepara?: (page: Page) => Promise<void> }
   {
     entrada: 'Extrato de Conexões',
     prepara: async (page) => {
-      await telaMostrada(page).getByRole('button', { name: 'Filtros' }).click();
-      await expect(telaMostrada(page).locator('ion-select')).toHaveCount(2);
-      await expect(telaMostrada(page).locator('app-cartao-conexao')).toHaveCount(5);
+      const tela = await telaMostrada(page, 'Extrato de Conexões');
+      await tela.getByRole('button', { name: 'Filtros' }).click();
+      await expect(tela.locator('ion-select')).toHaveCount(2);
+      await expect(tela.locator('app-cartao-conexao')).toHaveCount(5);
     },
   },
   {
@@ -60,7 +61,10 @@ const TELAS: { entrada: EntradaDeTela; prepara?: (page: Page) => Promise<void> }
   },
   {
     entrada: 'Serviços Contratados',
-    prepara: (page) => expect(telaMostrada(page).locator('ion-card').first()).toBeVisible(),
+    prepara: async (page) =>
+      expect(
+        (await telaMostrada(page, 'Serviços Contratados')).locator('ion-card').first(),
+      ).toBeVisible(),
   },
   { entrada: 'Trocar Senha', prepara: (page) => escolheServico(page, 'Fibra 300 Mega') },
 ];
@@ -98,7 +102,7 @@ for (const tamanho of [
         const menu = (await page.locator('ion-menu').boundingBox())!;
         const conteudo = (await page.locator('ion-router-outlet').boundingBox())!;
         expect(menu.x + menu.width).toBeLessThanOrEqual(conteudo.x + 0.5);
-        await expect(telaMostrada(page).locator('ion-menu-button')).toBeHidden();
+        await expect((await telaMostrada(page)).locator('ion-menu-button')).toBeHidden();
       }
       for (const tela of TELAS) {
         if (tela.entrada !== 'Painel Inicial') await abre(page, tela.entrada);
