@@ -82,7 +82,7 @@ test('the side menu whose code was lost comes as soon as the connection is back'
 }) => {
   const { perdido } = await perdeOPrimeiro(page, context, chunk('menu-lateral.component'));
   await abreLogin(page);
-  // The menu's code is asked for with the dashboard's, once "Entrar" is enabled.
+  // The menu's code is asked for with the dashboard's, once the token request is out.
   await perdido;
   await expect(page.locator('ion-menu')).toHaveCount(0);
 
@@ -189,31 +189,44 @@ test('a dialog whose code was lost opens at the next tap of its button', async (
   await expect(ajuda(page).locator('section.slide').first()).toBeVisible();
 });
 
-test('a token lost with the connection says so, and is asked for again once it is back', async ({
-  page,
-  context,
-  standIn,
-}) => {
-  const { perdido } = await perdeOPrimeiro(page, context, /\/oauth\/token$/);
-  await page.goto('/');
-  await perdido;
-  await expect.poll(() => textosDosAvisos(page)).toEqual([FALHA_DO_TOKEN]);
-  await esperaCargas(page);
-  await expect(botaoEntrar(page)).toHaveAttribute('disabled');
+// The page asks for the token while it is read: it is lost there, the first bundle in hand
+// (without it nothing of the app could run), or once the app stands under the live overlay.
+for (const [quando, antes] of [
+  [
+    'while the page is read',
+    (page: Page) => page.waitForEvent('requestfinished', (r) => /\/main-\w{8}\.js$/.test(r.url())),
+  ],
+  [
+    'once the app stands',
+    (page: Page) => page.locator('ion-loading').filter({ hasText: 'Conectando' }).waitFor(),
+  ],
+] as const) {
+  test(`a token lost with the connection ${quando} says so, and is asked for again once it is back`, async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const { perdido } = await perdeOPrimeiro(page, context, /\/oauth\/token$/, antes(page));
+    await page.goto('/');
+    await perdido;
+    await expect.poll(() => textosDosAvisos(page)).toEqual([FALHA_DO_TOKEN]);
+    await esperaCargas(page);
+    await expect(botaoEntrar(page)).toHaveAttribute('disabled');
 
-  await context.setOffline(false);
-  await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
-  expect((await standIn.pedidos()).map((p) => p.path)).toEqual(['/oauth/token']);
-  // The offline notice, whose code could not come while the line was down, works from now on.
-  await expect(page.locator('app-barra-sem-conexao')).toBeAttached();
-  await context.setOffline(true);
-  await expect(aviso(page)).toBeVisible();
-  await context.setOffline(false);
-  await expect(aviso(page)).toHaveCount(0);
-  await esperaCargas(page);
-  await entra(page, MARIA);
-  await esperaPainel(page);
-});
+    await context.setOffline(false);
+    await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
+    expect((await standIn.pedidos()).map((p) => p.path)).toEqual(['/oauth/token']);
+    // The offline notice, whose code could not come while the line was down, works from now on.
+    await expect(page.locator('app-barra-sem-conexao')).toBeAttached();
+    await context.setOffline(true);
+    await expect(aviso(page)).toBeVisible();
+    await context.setOffline(false);
+    await expect(aviso(page)).toHaveCount(0);
+    await esperaCargas(page);
+    await entra(page, MARIA);
+    await esperaPainel(page);
+  });
+}
 
 test('a token refused while online is not asked for again when the connection returns', async ({
   page,

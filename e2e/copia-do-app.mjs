@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { withScriptHashesOf } from '../scripts/build/page.mjs';
 import { appServer } from '../scripts/static-server.mjs';
 
 const TEXTOS = new Set(['.html', '.js', '.css', '.json', '.webmanifest']);
@@ -18,8 +19,11 @@ export function servidorDaCopia(pasta, i, baseProvider) {
   ]);
   const ajusta = (body, tipo) => {
     if (i === 0 || !TEXTOS.has(tipo)) return body;
-    let texto = body.toString('utf8');
+    const original = body.toString('utf8');
+    let texto = original;
     for (const [de, para] of trocas) texto = texto.replaceAll(de, para);
+    // The page's first token request names the API: its policy lets it run by its new hash.
+    if (tipo === '.html') texto = withScriptHashesOf(original, texto);
     return Buffer.from(texto, 'utf8');
   };
   // The service worker checks each file against its manifest's hash (SHA-1): a copy whose

@@ -30,9 +30,10 @@ export interface Expectativas {
 
 /**
  * What holds after every fault: each overlay dismissed exactly once, and before its
- * operation's toast; no `ion-loading` left; no uncaught exception or unhandled rejection;
- * no raw error text on the screen; every request sent with the token of the last
- * successful token answer (a failed request changes no session field); typed text kept.
+ * operation's toast; no `ion-loading` left, nor the first paint's token overlay; no
+ * uncaught exception or unhandled rejection; no raw error text on the screen; every
+ * request sent with the token of the last successful token answer (a failed request
+ * changes no session field); typed text kept.
  * Secrets in the console are swept by the test fixture itself.
  */
 export class Invariante {
@@ -58,6 +59,19 @@ export class Invariante {
         if (!ids.has(alvo)) ids.set(alvo, ++proximo);
         window.__overlays.push({ tipo, texto: String(alvo.message ?? ''), id: ids.get(alvo)! });
       };
+      // The token's overlay that index.html draws from the first paint is one overlay too:
+      // shown as the page is read, dismissed when the app removes it.
+      const doInicio = (tipo: EventoDeOverlay['tipo'], no: Node) => {
+        if ((no as Element).id !== 'carregamento-inicial') return;
+        if (!ids.has(no)) ids.set(no, ++proximo);
+        window.__overlays.push({ tipo, texto: 'Conectando ao servidor...', id: ids.get(no)! });
+      };
+      new MutationObserver((mudancas) => {
+        for (const m of mudancas) {
+          m.addedNodes.forEach((no) => doInicio('carregando', no));
+          m.removedNodes.forEach((no) => doInicio('fecha', no));
+        }
+      }).observe(document, { childList: true, subtree: true });
       document.addEventListener('ionLoadingWillPresent', registra('carregando'));
       document.addEventListener('ionLoadingDidPresent', registra('apareceu'));
       document.addEventListener('ionLoadingWillDismiss', registra('fecha'));
@@ -102,6 +116,7 @@ export class Invariante {
   async confere(esperado: Expectativas = {}): Promise<void> {
     const { page } = this;
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('#carregamento-inicial')).toHaveCount(0);
     const eventos = await this.eventos();
     const porOverlay = new Map<number, EventoDeOverlay[]>();
     for (const e of eventos.filter((e) => e.tipo !== 'toast')) {

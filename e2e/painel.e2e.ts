@@ -26,7 +26,7 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   // Screen code requested, and the token's arrival, in the order they happen.
   const telas: string[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'script' && /\.page-/.test(r.url())) telas.push(r.url());
+    if (r.resourceType() === 'script' && /\.(page|component)-/.test(r.url())) telas.push(r.url());
   });
   page.on('response', (r) => {
     if (r.url().endsWith('/oauth/token') && r.request().method() === 'POST') telas.push('token');
@@ -36,6 +36,15 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   await expect(page.locator('ion-loading')).toContainText('Conectando ao servidor...');
   await expect(botaoEntrar(page)).toHaveAttribute('disabled');
   await token.chegaram();
+  // The dashboard's code and the menu's are on their way while the token's answer is
+  // awaited, long before a tap; no other screen's code comes before the token (the login
+  // screen comes with the first bundle).
+  await expect
+    .poll(() =>
+      ['/home.page-', '/menu-lateral.component-'].map((c) => telas.some((u) => u.includes(c))),
+    )
+    .toEqual([true, true]);
+  await expect(botaoEntrar(page)).toHaveAttribute('disabled');
   token.solta();
   await expect(page.getByRole('img', { name: 'Zelvora' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Zelvora' })).toBeVisible();
@@ -44,11 +53,15 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   await esperaCargas(page);
   expect(await menuDesativado(page)).toBe(true);
 
-  // No screen's code came before the token (the login screen comes with the first
-  // bundle); the dashboard's code comes once "Entrar" is enabled, before any tap, and
-  // nothing more is loaded for it when the subscriber logs in.
-  await expect.poll(() => telas.some((url) => url.includes('/home.page-'))).toBe(true);
-  expect(telas.indexOf('token')).toBe(0);
+  await expect.poll(() => telas).toContain('token');
+  expect(
+    telas
+      .slice(0, telas.indexOf('token'))
+      .filter(
+        (u) => !/\/(home\.page|menu-lateral\.component|barra-sem-conexao\.component)-/.test(u),
+      ),
+  ).toEqual([]);
+  // Nothing more is loaded for the dashboard when the subscriber logs in.
   await entra(page, MARIA);
   await expect(page.locator('ion-loading').first()).toContainText(/Fazendo Login\.\.\.|Carregando/);
   await esperaPainel(page);

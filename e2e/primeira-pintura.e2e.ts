@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { abreLogin } from './paginas';
+import { abreLogin, seguraPedidos } from './paginas';
 
 test.describe('before any script has run', () => {
   test.use({ javaScriptEnabled: false });
@@ -104,5 +104,62 @@ for (const tamanho of [
         });
       });
     });
+  });
+}
+
+/** Each piece of the token's overlay: the live one, and the one the first paint draws. */
+const PECAS_DO_OVERLAY: [peca: string, vivo: string, copia: string][] = [
+  ['the box', 'ion-loading .loading-wrapper', '#carregamento-inicial .pp-caixa'],
+  ['the spinner', 'ion-loading ion-spinner', '#carregamento-inicial .pp-roda'],
+  ['the text', 'ion-loading .loading-content', '#carregamento-inicial .pp-texto'],
+  ['the shade', 'ion-loading ion-backdrop', '#carregamento-inicial .pp-fundo'],
+];
+
+for (const tamanho of [
+  { largura: 390, altura: 844, movel: true },
+  { largura: 1280, altura: 800, movel: false },
+]) {
+  test(`at ${tamanho.largura} px wide the first paint's token overlay stands where the live one then stands`, async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const janela = {
+      baseURL,
+      viewport: { width: tamanho.largura, height: tamanho.altura },
+      isMobile: tamanho.movel,
+      hasTouch: tamanho.movel,
+    };
+    await page.setViewportSize(janela.viewport);
+    const semScripts = await browser.newContext({ ...janela, javaScriptEnabled: false });
+    const primeira = await semScripts.newPage();
+    await primeira.goto('/');
+    await expect(primeira.getByText('Conectando ao servidor...')).toBeVisible();
+    const copia = await caixas(
+      primeira,
+      PECAS_DO_OVERLAY.map(([, , seletor]) => seletor),
+    );
+    await semScripts.close();
+
+    // The live overlay stands while the token is on its way.
+    const token = await seguraPedidos(page, '**/oauth/token');
+    await page.goto('/');
+    await expect(page.locator('ion-loading')).toContainText('Conectando ao servidor...');
+    const vivo = await caixas(
+      page,
+      PECAS_DO_OVERLAY.map(([, seletor]) => seletor),
+    );
+    token.solta();
+    PECAS_DO_OVERLAY.forEach(([peca], i) => {
+      expect(copia[i], peca).toHaveLength(1);
+      expect(vivo[i], peca).toHaveLength(1);
+      for (const lado of ['x', 'y', 'width', 'height'] as const) {
+        expect(
+          Math.abs(copia[i][0][lado] - vivo[i][0][lado]),
+          `${peca}, ${lado}`,
+        ).toBeLessThanOrEqual(0.5);
+      }
+    });
+    await expect(page.locator('ion-button.entrar')).not.toHaveAttribute('disabled');
   });
 }

@@ -70,7 +70,8 @@ test('the login screen shows the notice too', async ({ page, context, consoleLim
   );
   consoleLimpo.permite(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   await abreLogin(page);
-  // Its code comes once the token has been answered (an empty live region while online).
+  // Its code comes with the menu's, or once the token has been answered (an empty live
+  // region while online).
   await expect(page.locator('app-barra-sem-conexao')).toBeAttached();
   await context.setOffline(true);
   await expect(aviso(page)).toBeVisible();

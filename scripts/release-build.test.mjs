@@ -22,6 +22,7 @@ import { test } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { initialScripts, staticImports } from './bench/chunks.mjs';
 import { rolldownPath } from './build/chunks.mjs';
+import { inlineScriptHashes } from './build/page.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dev = JSON.parse(readFileSync(join(root, 'dev-settings.json'), 'utf8'));
@@ -77,7 +78,17 @@ test('the release build', { timeout: 300_000 }, async (t) => {
       assert.doesNotMatch(text, /\beval\(|new Function\(/, `${file}: eval`);
       assert.doesNotMatch(text, /sourceMappingURL/, `${file}: a source map link`);
     }
-    assert.ok(files.some((f) => f.endsWith('.js') && read(f).includes(env.API_CLIENT_SECRET)));
+    // The service account's settings are in the first bundle (every later token request) and
+    // in the page (its first token request), nowhere else.
+    assert.deepEqual(
+      files
+        .filter(
+          (f) => /\.(js|html|css|json|txt)$/.test(f) && read(f).includes(env.API_CLIENT_SECRET),
+        )
+        .map((f) => f.replace(/-\w{8}\.js$/, ''))
+        .sort(),
+      ['index.html', 'main'],
+    );
   });
 
   await t.test('the page carries its policy, its preconnect and the loader', () => {
@@ -85,7 +96,13 @@ test('the release build', { timeout: 300_000 }, async (t) => {
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(index)?.[1];
     assert.ok(policy, 'the policy is in index.html');
     assert.match(policy, /default-src 'none'/);
-    assert.match(policy, /script-src 'self' 'sha256-[\w+/=]+';/);
+    // Its two inline scripts, the first token request and the loader, each by its hash.
+    assert.deepEqual(/script-src ([^;]*)/.exec(policy)?.[1].split(' '), [
+      "'self'",
+      ...inlineScriptHashes(index),
+    ]);
+    assert.equal(inlineScriptHashes(index).length, 2);
+    assert.ok(index.includes('fetch("https://api.provedor.example/oauth/token"'));
     assert.match(
       policy,
       /connect-src 'self' https:\/\/api\.provedor\.example https:\/\/boletos\.provedor\.example(;|$)/,
@@ -100,7 +117,12 @@ test('the release build', { timeout: 300_000 }, async (t) => {
     );
     assert.match(
       index,
-      /<head>\n\s*<meta http-equiv="Content-Security-Policy"[^>]*>\n\s*<script>\(\(\)=>\{/,
+      /<head>\n\s*<meta charset="utf-8"\s*\/?>\n\s*<meta http-equiv="Content-Security-Policy"[^>]*>\n\s*<script>\(\(\)=>\{/,
+    );
+    // A page read from disk (a native shell) has no charset header: the line must come early.
+    assert.ok(
+      Buffer.byteLength(index.slice(0, index.indexOf('<meta charset'))) < 1000,
+      'the charset line within the first 1024 bytes',
     );
     assert.match(index, /<\/app-root>\s*<link rel="stylesheet" href="styles-\w{8}\.css">/);
     const main = /<script src="(main-\w{8}\.js)" type="module">/.exec(index)?.[1];

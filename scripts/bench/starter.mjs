@@ -6,7 +6,7 @@ import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { initialScripts, sizes } from '../build-chunks.mjs';
+import { initialScripts, sizes } from './chunks.mjs';
 import { requestedFile } from '../static-server.mjs';
 import { STARTER_PATH, root } from './settings.mjs';
 

@@ -4,6 +4,7 @@
 // install), makes every import on demand retryable, minifies each chunk with Angular's esbuild,
 // names each chunk after its final bytes (rolldown's hash, in esbuild's letters), and applies
 // the "bundle" budgets to the code that opening each screen brings.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -123,7 +124,38 @@ async function merge(build, result, budgets) {
   });
   result.outputFiles = [...result.outputFiles.filter((f) => !f.path.endsWith('.js')), ...files];
   result.metafile.outputs = outputs;
+  const byName = Object.fromEntries(output.map((c) => [c.fileName, c]));
+  const first = withImports([output.find((c) => c.isEntry).fileName], byName);
+  const iosTransition = iosTransitionIn(
+    first.flatMap((f) =>
+      byName[f].moduleIds.flatMap((id) => Object.keys(before[id]?.inputs ?? {})),
+    ),
+    root,
+  );
+  if (iosTransition) {
+    throw new StepError(
+      `the first bundle holds Ionic's iOS page transition (${iosTransition}): is patches/ applied (npm ci)?`,
+    );
+  }
   return screenBudgets(output, budgets);
+}
+
+/**
+ * Which of `inputs` (module paths from `root`) is the module that defines Ionic's iOS page
+ * transition, if one is. The app runs in md mode only, and the patch of Ionic's transition
+ * helper in patches/ drops the helper's import of it on demand, which otherwise keeps it in
+ * the first bundle (the components' index re-exports it). The module is found as the one
+ * that index re-exports it from, whatever its hashed name in this version of Ionic.
+ */
+export function iosTransitionIn(inputs, root) {
+  const ionic = inputs.filter((i) => i.includes('@ionic/core/components/'));
+  if (!ionic.length) return undefined;
+  const index = createRequire(join(root, 'package.json')).resolve('@ionic/core/components');
+  const from = /export\{iosTransitionAnimation\}from"\.\/([\w.-]+\.js)"/.exec(
+    readFileSync(index, 'utf8'),
+  )?.[1];
+  if (!from) throw new StepError("Ionic's components no longer re-export iosTransitionAnimation");
+  return ionic.find((i) => i.endsWith(`@ionic/core/components/${from}`));
 }
 
 /** Each "bundle" budget, by Angular's own check, for its screen's chunk and the chunks it brings. */

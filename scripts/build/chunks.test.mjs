@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { StepError } from '../origin-setting.mjs';
-import { LOADER_SCRIPT, chunks, retryable } from './chunks.mjs';
+import { LOADER_SCRIPT, chunks, iosTransitionIn, retryable } from './chunks.mjs';
 
 const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build'))('esbuild');
 
@@ -137,6 +138,23 @@ test('each form of an import on demand becomes a loader call; other code stays a
     () => retryable('import(n)', chunk, meta),
     (e) => e instanceof StepError && e.message === 'main: an import on demand left as it was',
   );
+});
+
+test("the check of the first bundle tells Ionic's iOS page transition by the module that defines it", () => {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+  const components = join(root, 'node_modules/@ionic/core/components');
+  const defining = readdirSync(components).filter(
+    (f) =>
+      f.endsWith('.js') &&
+      /\bas iosTransitionAnimation\b/.test(readFileSync(join(components, f), 'utf8')),
+  );
+  assert.equal(defining.length, 1, 'one module of Ionic defines it');
+  const ios = `node_modules/@ionic/core/components/${defining[0]}`;
+  // The index re-exports it, and the transition helper stays: neither is the transition.
+  const first = ['src/main.ts', 'node_modules/@ionic/core/components/index.js'];
+  assert.equal(iosTransitionIn([...first, ios], root), ios);
+  assert.equal(iosTransitionIn(first, root), undefined);
+  assert.equal(iosTransitionIn(['src/main.ts'], root), undefined);
 });
 
 test('the loader tells the app when the server answered without the code, not when the line failed', async (t) => {

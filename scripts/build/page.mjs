@@ -2,13 +2,16 @@
 // scripts and the stylesheet, before it hashes the page for the worker). The stylesheet moves
 // after <app-root>, where it holds back no first paint (index.html draws that with its own
 // styles; the module scripts still wait for it); the module scripts are preloaded from the
-// head; a preconnect to the API's origin (a build setting) follows the charset; the loader
-// (chunks.mjs), then the Content-Security-Policy come first: scripts only from the app and the
-// page's inline scripts (by their hashes), connections only to the API and the PDF hosts.
+// head; the charset line comes first, then the Content-Security-Policy (scripts only from the
+// app and the page's inline scripts, by their hashes; connections only to the API and the PDF
+// hosts), the first token request (tokenScript), the loader (chunks.mjs) and a preconnect to
+// the API's origin (a build setting).
 // A change that finds no place stops the build with one line.
 import { createHash } from 'node:crypto';
 import { StepError } from '../origin-setting.mjs';
 import { LOADER_SCRIPT } from './chunks.mjs';
+
+const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
 
 /** `html` with `pattern` replaced; the build stops with `missing` if it is not there. */
 function change(html, pattern, replacement, missing) {
@@ -16,8 +19,73 @@ function change(html, pattern, replacement, missing) {
   return html.replace(pattern, replacement);
 }
 
-/** The page, for the API's origin and the PDF hosts (already checked as origins). */
-export function releasePage(html, { apiOrigin, pdfOrigins }) {
+/**
+ * A value as a JavaScript literal that can stand inside an inline <script>: no "<" (which
+ * could close the element or open a comment), nor the two line separators older engines
+ * refuse in a string.
+ */
+function literal(value) {
+  return JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/**
+ * The first token request, sent while the page is read rather than once the framework has
+ * started: exactly the app's token request (a POST of the password grant's five members, in
+ * their order, as JSON; no header but its content type; nothing kept by the browser's
+ * cache). It never fails: its answer, or `status: 0` for none, waits in `__tokenDoInicio`,
+ * with whether the device was offline at any moment while it ran, for the app's token
+ * service, which takes it once (`api/token-do-inicio.ts`). Nothing of it is logged.
+ */
+export function tokenScript({ apiOrigin, clientId, clientSecret, username, password }) {
+  const body = JSON.stringify({
+    grant_type: 'password',
+    client_id: String(clientId),
+    client_secret: clientSecret,
+    username,
+    password,
+  });
+  return (
+    `(()=>{let s=navigator.onLine===false;const m=()=>{s=true},p={};addEventListener("offline",m);` +
+    `p.resposta=fetch(${literal(`${apiOrigin}/oauth/token`)},{method:"POST",` +
+    `headers:{"Content-Type":"application/json"},body:${literal(body)},cache:"no-store"})` +
+    `.then(r=>r.text().then(t=>({status:r.status,texto:t})))` +
+    `.catch(()=>({status:0}))` +
+    `.then(v=>{removeEventListener("offline",m);v.semRede=s||navigator.onLine===false;return p.valor=v});` +
+    `globalThis.__tokenDoInicio=p})();`
+  );
+}
+
+/** The hash by which the page's policy lets an inline script's text run. */
+function scriptHash(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The hashes of the page's inline scripts, in their order. */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) =>
+    scriptHash(m[1]),
+  );
+}
+
+/**
+ * `changed`, a copy of the release page `page` whose texts were changed after the build
+ * (another API address), with its policy naming its inline scripts as they now are.
+ */
+export function withScriptHashesOf(page, changed) {
+  const before = inlineScriptHashes(page);
+  const after = inlineScriptHashes(changed);
+  return before.reduce((html, hash, i) => html.replace(hash, after[i]), changed);
+}
+
+/**
+ * The page for the build's settings: the API's origin and the PDF hosts (already checked as
+ * origins), and the service account the first token request is sent for.
+ */
+export function releasePage(html, settings) {
+  const { apiOrigin, pdfOrigins } = settings;
   const sheet =
     /(<head>[\s\S]*?)\s*(<link rel="stylesheet" href="[^"]+"\s*\/?>)(?=[\s\S]*<\/head>)/;
   const [, , link] = sheet.exec(html) ?? [];
@@ -31,19 +99,21 @@ export function releasePage(html, { apiOrigin, pdfOrigins }) {
   html = html.replace('</head>', `${preloads.join('')}\n  </head>`);
   html = change(
     html,
-    /<meta charset="utf-8"\s*\/?>/i,
+    CHARSET,
     `$&\n    <link rel="preconnect" href="${apiOrigin}" crossorigin>`,
     'has no charset line to follow',
   );
-  html = change(html, /<head>/, `<head>\n    <script>${LOADER_SCRIPT}</script>`, 'has no <head>');
+  // The charset line stays first: a browser reads it only within the page's first 1024 bytes.
+  html = html.replace(
+    CHARSET,
+    `$&\n    <script>${tokenScript(settings)}</script>\n    <script>${LOADER_SCRIPT}</script>`,
+  );
   if (/\son[a-z]+="/i.test(html)) throw new StepError('index.html holds an inline event handler');
-  const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)];
   // Angular and Ionic add their component styles as <style> elements at run time, so styles
   // need 'unsafe-inline' (a hash would switch it off); styles cannot run script.
   const policy = [
     "default-src 'none'",
-    ["script-src 'self'", ...inline.map((m) => hash(m[1]))].join(' '),
+    ["script-src 'self'", ...inlineScriptHashes(html)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
@@ -59,7 +129,7 @@ export function releasePage(html, { apiOrigin, pdfOrigins }) {
     "object-src 'none'",
   ].join('; ');
   return html.replace(
-    '<head>',
-    `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    CHARSET,
+    `$&\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
   );
 }

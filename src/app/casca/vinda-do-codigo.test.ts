@@ -25,6 +25,7 @@ function fato() {
  * answer, the login's lookup, the requests running under an overlay, the screen shown.
  */
 function prepara() {
+  const enviado = fato();
   const respondido = fato();
   const obtido = fato();
   const semAssinante = fato();
@@ -44,7 +45,11 @@ function prepara() {
       { provide: RedeService, useValue: rede },
       {
         provide: AutenticacaoService,
-        useValue: { respondido: respondido.promessa, obtido: obtido.promessa },
+        useValue: {
+          enviado: enviado.promessa,
+          respondido: respondido.promessa,
+          obtido: obtido.promessa,
+        },
       },
       {
         provide: InfousuarioService,
@@ -76,8 +81,16 @@ function prepara() {
     liberados,
     menuPedido,
     barraPedida: () => rede.acompanha.mock.calls.length > 0,
+    tokenEnviado: enviado.acontece,
     tokenRespondido: respondido.acontece,
-    tokenObtido: () => (respondido.acontece(), obtido.acontece()),
+    tokenObtido: () => (enviado.acontece(), respondido.acontece(), obtido.acontece()),
+    /** The first screen shown, the token obtained before it. */
+    naPrimeiraTela: async () => {
+      enviado.acontece();
+      respondido.acontece();
+      obtido.acontece();
+      await TestBed.inject(Router).navigateByUrl('/login');
+    },
     semAssinante: semAssinante.acontece,
     consulta,
     pedidos,
@@ -91,8 +104,8 @@ function prepara() {
 const assenta = () => new Promise((r) => setTimeout(r, 50));
 
 describe('VindaDoCodigo', () => {
-  it('the dashboard and the menu come once "Entrar" is enabled; the other screens only once released', async () => {
-    const { vinda, liberados, menuPedido, barraPedida, tokenObtido, semAssinante } = prepara();
+  it('the dashboard and the menu come once the first token request is on its way, before its answer; the other screens only once released', async () => {
+    const { vinda, liberados, menuPedido, barraPedida, tokenEnviado, semAssinante } = prepara();
     const painel = vi.fn(() => of('painel'));
     const outra = vi.fn(() => of('outra'));
     const doPainel = firstValueFrom(
@@ -102,8 +115,15 @@ describe('VindaDoCodigo', () => {
     await assenta();
     expect([painel, outra, menuPedido].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
 
-    tokenObtido();
+    // The processor idle at once.
+    vi.stubGlobal('requestIdleCallback', (faz: () => void) => setTimeout(faz));
+    tokenEnviado();
+    await assenta();
+    // Nothing yet while the first screen is still to be drawn.
+    expect(painel).not.toHaveBeenCalled();
+    await TestBed.inject(Router).navigateByUrl('/login');
     await expect(doPainel).resolves.toBe('painel');
+    vi.unstubAllGlobals();
     await vi.waitFor(() => expect(menuPedido).toHaveBeenCalledTimes(1));
     expect(barraPedida()).toBe(true);
     await assenta();
@@ -112,6 +132,27 @@ describe('VindaDoCodigo', () => {
 
     semAssinante();
     await expect(daOutra).resolves.toBe('outra');
+  });
+
+  it('without idle callbacks (Safari) the dashboard waits for "Entrar"', async () => {
+    const { vinda, tokenEnviado, tokenObtido } = prepara();
+    const painel = vi.fn(() => of('painel'));
+    const carga = firstValueFrom(vinda.preload({ data: { [ANTES_DA_CONSULTA]: true } }, painel));
+    tokenEnviado();
+    await TestBed.inject(Router).navigateByUrl('/login');
+    await assenta();
+    expect(painel).not.toHaveBeenCalled();
+    tokenObtido();
+    await expect(carga).resolves.toBe('painel');
+  });
+
+  it('the dashboard comes at the latest once "Entrar" is enabled, with no screen drawn yet', async () => {
+    const { vinda, tokenObtido } = prepara();
+    const painel = firstValueFrom(
+      vinda.preload({ data: { [ANTES_DA_CONSULTA]: true } }, () => of('painel')),
+    );
+    tokenObtido();
+    await expect(painel).resolves.toBe('painel');
   });
 
   it('released by a lookup that found nobody or failed, the dashboard comes too if it had not', async () => {
@@ -171,7 +212,7 @@ describe('VindaDoCodigo', () => {
   });
 
   it.each([
-    ['the dashboard', 'tokenObtido', { data: { [ANTES_DA_CONSULTA]: true } }],
+    ['the dashboard', 'naPrimeiraTela', { data: { [ANTES_DA_CONSULTA]: true } }],
     ['the other screens', 'semAssinante', { path: 'faturas' }],
   ] as const)(
     '%s, released while offline, wait for the connection',
@@ -180,7 +221,7 @@ describe('VindaDoCodigo', () => {
       const load = vi.fn(() => of('carregado'));
       const enLinha = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
       const carga = firstValueFrom(vinda.vinda.preload(rota, load));
-      vinda[libera]();
+      await vinda[libera]();
       await assenta();
       expect(load).not.toHaveBeenCalled();
 

@@ -1,7 +1,17 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import { NavigationEnd, Router, type PreloadingStrategy, type Route } from '@angular/router';
-import { catchError, filter, finalize, from, of, switchMap, take, type Observable } from 'rxjs';
+import {
+  catchError,
+  filter,
+  finalize,
+  firstValueFrom,
+  from,
+  of,
+  switchMap,
+  take,
+  type Observable,
+} from 'rxjs';
 import { AutenticacaoService } from '../api/autenticacao.service';
 import { InfousuarioService } from '../api/infousuario.service';
 import { rodaNoAparelho } from '../aparelho/plataforma';
@@ -43,16 +53,28 @@ function depoisDoProximoQuadro(faz: () => void): void {
 }
 
 /**
+ * Runs `faz` once the next frame has been drawn and the processor then has nothing to do; never
+ * in a web view without idle callbacks (Safari's), which cannot tell.
+ */
+function quandoOcioso(faz: () => void): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  depoisDoProximoQuadro(() => requestIdleCallback(() => faz()));
+}
+
+/**
  * The one place that decides when the app's code comes; screens and the shell ask nothing
  * of it. It follows what the app does (the token's answer, the login's lookup, the screen
  * shown, the requests running, the connection) and lets each piece come then:
  *
  * - the login screen is in the first bundle; the screens' own first-use pieces (the Wi-Fi
  *   screen's dialogs, the connection log's filters, a pull's refresher) come at first use;
- * - the dashboard's code and the side menu's, as soon as "Entrar" is enabled (a token
- *   obtained), while the subscriber types, so that the tap waits only for the lookup;
- * - the offline bar (with the network plugin it watches), once the token has been answered
- *   either way, off the first paint: at once when the device is or goes offline before that;
+ * - the dashboard's code and the side menu's, once the first token request is on its way,
+ *   the first screen has been drawn and the processor is idle (while the token's answer is
+ *   awaited), or else once "Entrar" is enabled, while the subscriber types: so that the tap
+ *   waits only for the lookup, and "Entrar" for nothing of theirs;
+ * - the offline bar (with the network plugin it watches), with the menu's code, or once the
+ *   token has been answered either way, off the first paint: at once when the device is or
+ *   goes offline before that;
  * - every other screen's, once the dashboard's own first requests are over, or once the
  *   lookup has found nobody or failed, or once the login screen has been left untouched for
  *   a while with no lookup running: never before "Entrar" (which needs the line first) nor
@@ -98,6 +120,17 @@ export class VindaDoCodigo implements PreloadingStrategy {
     const carregamentos = inject(Carregamentos);
     const router = inject(Router);
 
+    // Once the token request is out, the first screen has been drawn and the processor is
+    // idle, the dashboard's code takes the token's round trip. Asked for before that, it held
+    // back "Entrar" in a native-like start, where the processor, not the line, is what
+    // "Entrar" waits for. At the latest it comes once "Entrar" is enabled, while the
+    // subscriber types.
+    const primeiraTela = firstValueFrom(
+      router.events.pipe(filter((e) => e instanceof NavigationEnd)),
+    );
+    void Promise.all([autenticacao.enviado, primeiraTela]).then(() =>
+      quandoConectado(() => quandoOcioso(this.liberarPainel)),
+    );
     void autenticacao.obtido.then(() => {
       quandoConectado(() => depoisDoProximoQuadro(this.liberarPainel));
       this.liberaQuandoOcioso(router, infousuario);

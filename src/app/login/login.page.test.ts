@@ -22,6 +22,8 @@ describe('LoginPage', () => {
   /** The next navigations that fail, as when the screen's code does not arrive. */
   let navegacoesQueFalham = 0;
   let pedidosDeToken = 0;
+  /** Whether the page's first token request lost the connection before the screen was made. */
+  let semRedeNoInicio = false;
   const menu = { enable: vi.fn(async () => undefined) };
 
   function cria(): LoginPage {
@@ -35,6 +37,7 @@ describe('LoginPage', () => {
     navegacoes.length = 0;
     navegacoesQueFalham = 0;
     pedidosDeToken = 0;
+    semRedeNoInicio = false;
     menu.enable.mockClear();
     TestBed.configureTestingModule({
       providers: [
@@ -57,6 +60,7 @@ describe('LoginPage', () => {
                 pedidosDeToken++;
                 token = { resolve: () => resolve({}), reject: () => reject({}) };
               }),
+            semRedeNoPrimeiroPedido: () => semRedeNoInicio,
           },
         },
         {
@@ -99,11 +103,18 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['lost offline is asked for again when the connection comes back', false, 2],
-    ['refused while online is not asked for again', true, 1],
-  ])('a token %s', async (_caso, online, pedidos) => {
+    ['lost offline is asked for again when the connection comes back', false, false, 2],
+    [
+      'lost offline before the screen was made (the page’s own request) is asked again',
+      true,
+      true,
+      2,
+    ],
+    ['refused while online is not asked for again', true, false, 1],
+  ])('a token %s', async (_caso, online, perdidoNoInicio, pedidos) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const enLinha = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    semRedeNoInicio = perdidoNoInicio;
     const pagina = cria();
     token.reject();
     await assenta();

@@ -90,7 +90,8 @@ export class LoginPage {
   /**
    * A token lost with the connection is asked for once more each time the connection comes
    * back: without it "Entrar" would stay disabled until the app is restarted. A token
-   * refused while online (an error status) is not asked for again.
+   * refused while online (an error status) is not asked for again. The page's first request
+   * may have lost the connection before this screen was there to watch it.
    */
   autenticacaoToken(): void {
     const quedas = vigiaQuedas();
@@ -100,7 +101,8 @@ export class LoginPage {
         () => this.entrarHabilitado.set(true),
         () => {
           registraDiagnostico('Erro ao adquirir Token API');
-          if (quedas.caiu()) quandoConectado(() => this.autenticacaoToken());
+          if (quedas.caiu() || this.autenticacao.semRedeNoPrimeiroPedido())
+            quandoConectado(() => this.autenticacaoToken());
         },
       )
       .finally(() => quedas.termina());

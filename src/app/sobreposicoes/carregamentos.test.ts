@@ -95,32 +95,38 @@ describe('Carregamentos.executa', () => {
   });
 });
 
-describe('an overlay without its entrance', () => {
+describe('an overlay without its entrance or its fade', () => {
   it.each([
-    [true, [false, true]],
-    [false, [true, true]],
-  ])(
-    'semEntrada %s: created animated %j, then fading out as usual',
-    async (semEntrada, esperado) => {
-      const animacoes: boolean[] = [];
-      const loading = {
-        create: async ({ animated }: { animated: boolean }) => {
-          const elemento = {
-            animated,
-            present: async () => undefined,
-            dismiss: async () => {
-              animacoes.push(elemento.animated);
-              return true;
-            },
-          };
-          animacoes.push(animated);
-          return elemento;
-        },
-      } as unknown as LoadingController;
-      await curso(loading).executa(of(1), { texto: 'x', aoReceber: (c) => c, semEntrada });
-      expect(animacoes).toEqual(esperado);
-    },
-  );
+    [{}, [true, true]],
+    [{ semEntrada: true }, [false, true]],
+    [{ semEntrada: true, semSaida: true }, [false, false]],
+  ])('%j: created animated, then dismissed animated: %j', async (opcoes, esperado) => {
+    const animacoes: boolean[] = [];
+    const eventos: string[] = [];
+    const loading = {
+      create: async ({ animated }: { animated: boolean }) => {
+        const elemento = {
+          animated,
+          present: async () => void eventos.push('shown'),
+          dismiss: async () => {
+            animacoes.push(elemento.animated);
+            eventos.push('dismiss');
+            return true;
+          },
+        };
+        animacoes.push(animated);
+        return elemento;
+      },
+    } as unknown as LoadingController;
+    await curso(loading).executa(of(1), {
+      texto: 'x',
+      aoReceber: (c) => c,
+      ...opcoes,
+      aoAparecer: () => eventos.push('aoAparecer'),
+    });
+    expect(animacoes).toEqual(esperado);
+    expect(eventos).toEqual(['shown', 'aoAparecer', 'dismiss']);
+  });
 });
 
 describe('overlapping overlays', () => {

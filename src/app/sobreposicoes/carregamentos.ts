@@ -17,17 +17,21 @@ export class Carregamento {
   private apresentado = false;
   private readonly apresentacao: Promise<void>;
 
-  constructor(private readonly elemento: HTMLIonLoadingElement) {
+  constructor(
+    private readonly elemento: HTMLIonLoadingElement,
+    { semSaida = false, aoAparecer }: OpcoesDoOverlay = {},
+  ) {
     this.apresentacao = elemento.present().then(
       () => {
         this.apresentado = true;
-        elemento.animated = true;
+        elemento.animated = !semSaida;
+        aoAparecer?.();
       },
       () => undefined,
     );
   }
 
-  /** Resolves once the dismissal has started; the overlay fades out on its own. */
+  /** Resolves once the dismissal has started; the overlay fades out on its own (if it fades). */
   async fecha(): Promise<void> {
     if (this.fechado) return;
     this.fechado = true;
@@ -37,8 +41,21 @@ export class Carregamento {
   }
 }
 
+/** How a loading overlay comes and goes. */
+export interface OpcoesDoOverlay {
+  /**
+   * The overlay appears at once, without its entrance animation, for a request whose answer
+   * would otherwise wait for that animation.
+   */
+  semEntrada?: boolean;
+  /** The overlay goes at once, without its fade, so that nothing stands over the screen then. */
+  semSaida?: boolean;
+  /** Runs once the overlay stands. */
+  aoAparecer?: () => void;
+}
+
 /** How a request runs under its overlay (`Carregamentos.executa`). */
-export interface CursoDoPedido<C, R> {
+export interface CursoDoPedido<C, R> extends OpcoesDoOverlay {
   /** The overlay's text. */
   texto: string;
   /** Stores what the session needs from the answer, throwing for an answer it cannot use. */
@@ -48,11 +65,6 @@ export interface CursoDoPedido<C, R> {
    * rid of its overlay (nothing is stored, and the result is `undefined`).
    */
   turno?: Turno;
-  /**
-   * The overlay appears at once, without its entrance animation, for a request whose answer
-   * would otherwise wait for that animation; it still fades out.
-   */
-  semEntrada?: boolean;
 }
 
 /**
@@ -68,8 +80,9 @@ export class Carregamentos {
   private aoAcabarem: (() => void)[] = [];
 
   /** An overlay with `message`, presented at once. */
-  async abre(message: string, { semEntrada = false } = {}): Promise<Carregamento> {
-    return new Carregamento(await this.controlador.create({ message, animated: !semEntrada }));
+  async abre(message: string, opcoes: OpcoesDoOverlay = {}): Promise<Carregamento> {
+    const animated = !opcoes.semEntrada;
+    return new Carregamento(await this.controlador.create({ message, animated }), opcoes);
   }
 
   /** Settles once no request is running under an overlay: at once when none is. */
@@ -88,11 +101,11 @@ export class Carregamentos {
   ): Promise<Resultado<R> | undefined>;
   async executa<C, R>(
     envio: Observable<C>,
-    { texto, aoReceber, turno, semEntrada = false }: CursoDoPedido<C, R>,
+    { texto, aoReceber, turno, ...overlay }: CursoDoPedido<C, R>,
   ): Promise<Resultado<R> | undefined> {
     this.emCurso++;
     try {
-      const carregamento = await this.abre(texto, { semEntrada });
+      const carregamento = await this.abre(texto, overlay);
       const encerrado = () => turno !== undefined && !turno.vigente();
       try {
         const corpo = await firstValueFrom(envio.pipe(timeout(LIMITE_DE_TEMPO_MS)));
