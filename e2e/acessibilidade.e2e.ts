@@ -27,6 +27,7 @@ import {
   seguraPedidos,
   setaDoCartao,
   telaMostrada,
+  ENTRADAS_DE_TELA,
   type EntradaDeTela,
 } from './paginas';
 import { avancaAte, esperaAnimacoes, seguraORelogio, soltaORelogio } from './relogio';
@@ -466,15 +467,7 @@ test("the accessibility tree: each screen's title its heading and the focus on i
   page,
 }) => {
   await entraComo(page);
-  const telas: EntradaDeTela[] = [
-    'Painel Inicial',
-    'Dados Pessoais',
-    'Extrato de Conexões',
-    'Faturas',
-    'Serviços Contratados',
-    'Trocar Senha',
-  ];
-  for (const entrada of telas) {
+  for (const entrada of ENTRADAS_DE_TELA) {
     if (entrada !== 'Painel Inicial') await escolheNoMenu(page, entrada);
     const { titulo } = TELAS[entrada];
     const tela = await telaMostrada(page, entrada);

@@ -17,6 +17,7 @@ import {
   telaMostrada,
   tocaNoMenu,
 } from './paginas';
+import { DESKTOP, TELEFONE, janelaDe } from './tamanhos';
 
 // A screen's code that is slow to come (a weak line) says it is coming, gives up at the time
 // limit of requests, and never leaves the side menu beside the login screen meanwhile.
@@ -59,28 +60,21 @@ async function semMenu(page: Page, telefone: boolean): Promise<void> {
   if (telefone) expect(await arrastaDaBorda(page)).toBe('fechado');
 }
 
-for (const tamanho of [
-  { nome: 'a phone', largura: 390, altura: 844, telefone: true },
-  { nome: 'a desktop browser', largura: 1280, altura: 800, telefone: false },
-]) {
+for (const tamanho of [TELEFONE, DESKTOP]) {
   test.describe(`on ${tamanho.nome} (${tamanho.largura} px)`, () => {
-    test.use({
-      viewport: { width: tamanho.largura, height: tamanho.altura },
-      isMobile: tamanho.telefone,
-      hasTouch: tamanho.telefone,
-    });
+    test.use(janelaDe(tamanho));
 
     test("the menu is never usable beside the login screen while the dashboard's code is held, nor once it has failed", async ({
       page,
     }) => {
       const painel = await seguraPedidos(page, chunk('home.page'));
       await abreLogin(page);
-      await semMenu(page, tamanho.telefone);
+      await semMenu(page, tamanho.movel);
       await entra(page, MARIA);
       // The lookup has found her; the navigation waits for the dashboard's code alone.
       await expect(aCaminho(page)).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
-      await semMenu(page, tamanho.telefone);
+      await semMenu(page, tamanho.movel);
 
       await page.clock.fastForward(LIMITE_MS);
       await expect.poll(() => quantosAvisos(page, FALHA_DA_BUSCA)).toBe(1);
@@ -90,13 +84,13 @@ for (const tamanho of [
       await telaMostrada(page, 'Sair');
       await expect(campoDocumento(page)).toHaveValue(MARIA);
       await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
-      await semMenu(page, tamanho.telefone);
+      await semMenu(page, tamanho.movel);
 
       // The code comes now: the next tap opens the dashboard, with its menu.
       painel.solta();
       await botaoEntrar(page).click();
       await esperaPainel(page);
-      if (tamanho.telefone) {
+      if (tamanho.movel) {
         await expect(page.locator('app-home ion-menu-button')).toBeVisible();
       } else {
         await expect(page.locator('ion-menu')).toBeVisible();

@@ -7,15 +7,14 @@ import { cartoesDeFatura } from './faturas.paginas';
 import { gravaAvisos, quantosAvisos } from './avisos';
 import { RespostasDaApi } from './respostas';
 import {
+  ENTRADAS_DE_TELA,
   MARIA,
-  TELAS,
   abreLogin,
   abreTela,
   campoDocumento,
   entra,
   escolheNoMenu,
   esperaPainel,
-  type EntradaDeTela,
 } from './paginas';
 
 /** Every file under a folder, with its path. */
@@ -50,9 +49,7 @@ function recolheDoAssinante(respostas: RespostasDaApi, achados: Set<string>): vo
   });
 }
 
-const TELAS_DA_CONTA = (Object.keys(TELAS) as (keyof typeof TELAS)[]).filter(
-  (t): t is EntradaDeTela => t !== 'Sair' && t !== 'Painel Inicial',
-);
+const TELAS_DA_CONTA = ENTRADAS_DE_TELA.filter((t) => t !== 'Painel Inicial');
 
 test('after "Sair" and the browser closed, no file of its profile holds anything of the subscriber', async ({
   playwright,

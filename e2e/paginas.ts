@@ -41,6 +41,8 @@ export type Entrada = keyof typeof TELAS;
 /** The entries that open a screen of the subscriber's (all but "Sair"). */
 export type EntradaDeTela = Exclude<Entrada, 'Sair'>;
 export const ENTRADAS = Object.keys(TELAS) as Entrada[];
+/** The entries that open a screen of the subscriber's, in the menu's order. */
+export const ENTRADAS_DE_TELA = ENTRADAS.filter((e): e is EntradaDeTela => e !== 'Sair');
 
 export function botaoEntrar(page: Page) {
   return page.locator('ion-button.entrar');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { abreLogin, seguraPedidos } from './paginas';
+import { DESKTOP, TABLET, TELEFONE, janelaDe } from './tamanhos';
 
 test.describe('before any script has run', () => {
   test.use({ javaScriptEnabled: false });
@@ -45,17 +46,9 @@ function caixas(page: Page, seletores: string[]) {
   );
 }
 
-for (const tamanho of [
-  { largura: 390, altura: 844, movel: true },
-  { largura: 820, altura: 1180, movel: true },
-  { largura: 1280, altura: 800, movel: false },
-]) {
+for (const tamanho of [TELEFONE, TABLET, DESKTOP]) {
   test.describe(`at ${tamanho.largura} px wide`, () => {
-    test.use({
-      viewport: { width: tamanho.largura, height: tamanho.altura },
-      isMobile: tamanho.movel,
-      hasTouch: tamanho.movel,
-    });
+    test.use(janelaDe(tamanho));
 
     test('the first paint draws each piece in the box the live screen then draws it in', async ({
       page,
@@ -115,21 +108,13 @@ const PECAS_DO_OVERLAY: [peca: string, vivo: string, copia: string][] = [
   ['the shade', 'ion-loading ion-backdrop', '#carregamento-inicial .pp-fundo'],
 ];
 
-for (const tamanho of [
-  { largura: 390, altura: 844, movel: true },
-  { largura: 1280, altura: 800, movel: false },
-]) {
+for (const tamanho of [TELEFONE, DESKTOP]) {
   test(`at ${tamanho.largura} px wide the first paint's token overlay stands where the live one then stands`, async ({
     page,
     browser,
     baseURL,
   }) => {
-    const janela = {
-      baseURL,
-      viewport: { width: tamanho.largura, height: tamanho.altura },
-      isMobile: tamanho.movel,
-      hasTouch: tamanho.movel,
-    };
+    const janela = { baseURL, ...janelaDe(tamanho) };
     await page.setViewportSize(janela.viewport);
     const semScripts = await browser.newContext({ ...janela, javaScriptEnabled: false });
     const primeira = await semScripts.newPage();

@@ -10,6 +10,7 @@ import {
   type EntradaDeTela,
 } from './paginas';
 import { escolheServico } from './trocar-senha.paginas';
+import { DESKTOP, TABLET, TELEFONE, janelaDe } from './tamanhos';
 
 /** How a shown screen lays out: its content column, its cards and its header bars. */
 interface Disposicao {
@@ -82,16 +83,9 @@ async function abre(page: Page, entrada: EntradaDeTela): Promise<void> {
 const menuAoLado = (page: Page) =>
   page.locator('ion-split-pane').evaluate((s) => s.classList.contains('split-pane-visible'));
 
-for (const tamanho of [
-  { nome: 'a tablet', largura: 820, altura: 1180, movel: true, menuAoLado: false },
-  { nome: 'a desktop browser', largura: 1280, altura: 800, movel: false, menuAoLado: true },
-]) {
+for (const tamanho of [TABLET, DESKTOP]) {
   test.describe(`on ${tamanho.nome} (${tamanho.largura} px)`, () => {
-    test.use({
-      viewport: { width: tamanho.largura, height: tamanho.altura },
-      isMobile: tamanho.movel,
-      hasTouch: tamanho.movel,
-    });
+    test.use(janelaDe(tamanho));
 
     test('every screen keeps a readable column in the middle, under header bars as wide as the screen', async ({
       page,
@@ -155,17 +149,9 @@ function margensDosAvisos(page: Page) {
   });
 }
 
-for (const tamanho of [
-  { nome: 'a phone', largura: 390, altura: 844, movel: true, menuAoLado: false },
-  { nome: 'a tablet', largura: 820, altura: 1180, movel: true, menuAoLado: false },
-  { nome: 'a desktop browser', largura: 1280, altura: 800, movel: false, menuAoLado: true },
-]) {
+for (const tamanho of [TELEFONE, TABLET, DESKTOP]) {
   test.describe(`on ${tamanho.nome} (${tamanho.largura} px)`, () => {
-    test.use({
-      viewport: { width: tamanho.largura, height: tamanho.altura },
-      isMobile: tamanho.movel,
-      hasTouch: tamanho.movel,
-    });
+    test.use(janelaDe(tamanho));
 
     test('the toasts stand centred on the content, never over the menu beside it', async ({
       page,
