@@ -117,14 +117,19 @@ test('the release build', { timeout: 300_000 }, async (t) => {
     );
     assert.match(
       index,
-      /<head>\n\s*<meta charset="utf-8"\s*\/?>\n\s*<meta http-equiv="Content-Security-Policy"[^>]*>\n\s*<script>\(\(\)=>\{/,
+      /<head>\n\s*<meta charset="utf-8"\s*\/?>\n\s*<meta http-equiv="Content-Security-Policy"[^>]*>\n/,
     );
     // A page read from disk (a native shell) has no charset header: the line must come early.
     assert.ok(
       Buffer.byteLength(index.slice(0, index.indexOf('<meta charset'))) < 1000,
       'the charset line within the first 1024 bytes',
     );
-    assert.match(index, /<\/app-root>\s*<link rel="stylesheet" href="styles-\w{8}\.css">/);
+    // The two scripts after the first paint's elements, before the stylesheet.
+    assert.match(
+      index,
+      /<\/app-root>\s*<script>\(\(\)=>\{[^<]*<\/script>\s*<script>\(\(\)=>\{[^<]*<\/script>\s*<link rel="stylesheet" href="styles-\w{8}\.css">/,
+    );
+    assert.doesNotMatch(index.slice(0, index.indexOf('</head>')), /<script/);
     const main = /<script src="(main-\w{8}\.js)" type="module">/.exec(index)?.[1];
     assert.ok(
       index.indexOf(`<link rel="modulepreload" href="${main}">`) < index.indexOf('</head>'),

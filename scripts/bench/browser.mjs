@@ -34,6 +34,9 @@ export async function phonePage(browser, line = SLOW_LINE, { serviceWorkers = 'a
   await page.addInitScript(() => {
     window.__entrarEnabledAt = null;
     window.__entrarTappableAt = null;
+    window.__entrarTappable = new Promise((resolve) => {
+      window.__whenEntrarTappable = resolve;
+    });
     const enabled = () => document.querySelector('ion-button.entrar.hydrated:not([disabled])');
     const reached = (button) => {
       const r = button.getBoundingClientRect();
@@ -61,6 +64,7 @@ export async function phonePage(browser, line = SLOW_LINE, { serviceWorkers = 'a
       if (window.__entrarTappableAt === null && reached(button)) {
         window.__entrarTappableAt = now;
         window.__entrarTappableBy = by;
+        window.__whenEntrarTappable();
         observer.disconnect();
       }
     };
@@ -87,12 +91,38 @@ export async function phonePage(browser, line = SLOW_LINE, { serviceWorkers = 'a
   return { context, page, cdp };
 }
 
+/**
+ * What `inside` resolves to in the page, failing after `ms`. For the moments of a cold start:
+ * Playwright's waiting calls (`waitForFunction`, locators) first bring its injected script
+ * into the page, whose evaluation takes about 40 ms of a 4× slower processor, in the middle
+ * of the start being timed; a plain `evaluate` of a promise brings nothing.
+ */
+export function inPage(page, inside, ms = 120_000) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the page did not answer in ${ms} ms`)), ms);
+  });
+  return Promise.race([page.evaluate(inside), late]).finally(() => clearTimeout(timer));
+}
+
+/** The page's first contentful paint, once there is one. */
+export const firstContentfulPaint = (page) =>
+  inPage(
+    page,
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          observer.disconnect();
+          resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+
 /** When "Entrar" was drawn enabled and when it became tappable, in the page's timeline. */
 export async function entrarMoments(page) {
-  await page.waitForFunction(() => window.__entrarTappableAt !== null, undefined, {
-    polling: 'raf',
-    timeout: 120_000,
-  });
+  await inPage(page, () => window.__entrarTappable);
   return page.evaluate(() => ({
     entrarEnabled: window.__entrarEnabledAt,
     entrarTappable: window.__entrarTappableAt,

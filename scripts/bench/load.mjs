@@ -2,18 +2,24 @@
 // Cold loads of the static page, of the app and of a bare side-menu starter: first
 // contentful paint, "ready", the JavaScript and requests before "Entrar" and the layout
 // shift until then; the app also as a native shell starts it.
-import { entrarMoments, phonePage } from './browser.mjs';
+import { entrarMoments, firstContentfulPaint, inPage, phonePage } from './browser.mjs';
 import { APP, SLOW_LINE, STARTER, STATIC } from './settings.mjs';
 
 export async function loadStatic(browser) {
   const { context, page } = await phonePage(browser);
   await page.goto(STATIC, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
-  await page.waitForFunction(() => performance.getEntriesByType('navigation')[0].loadEventEnd > 0);
-  const figures = await page.evaluate(() => ({
-    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    ready: performance.getEntriesByType('navigation')[0].loadEventEnd,
-  }));
+  const figures = {
+    firstContentfulPaint: await firstContentfulPaint(page),
+    ready: await inPage(
+      page,
+      () =>
+        new Promise((resolve) => {
+          const end = () => performance.getEntriesByType('navigation')[0].loadEventEnd;
+          const check = () => (end() > 0 ? resolve(end()) : setTimeout(check, 10));
+          check();
+        }),
+    ),
+  };
   await context.close();
   return figures;
 }
@@ -22,16 +28,9 @@ export async function loadStatic(browser) {
 export async function loadStarter(browser) {
   const { context, page } = await phonePage(browser);
   await page.goto(STARTER, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint').length,
-    undefined,
-    { timeout: 120_000 },
-  );
-  const firstContentfulPaint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
-  );
+  const figures = { firstContentfulPaint: await firstContentfulPaint(page) };
   await context.close();
-  return { firstContentfulPaint };
+  return figures;
 }
 
 /**

@@ -8,8 +8,7 @@ import { root } from './settings.mjs';
 /** The initial budget's error size in bytes, as angular.json gives it ("515kB"). */
 function initialBudget() {
   const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
-  const { budgets } = Object.values(angular.projects)[0].architect.application.configurations
-    .production;
+  const { budgets } = Object.values(angular.projects)[0].architect.build.options;
   const size = budgets.find((b) => b.type === 'initial').maximumError;
   return Number.parseFloat(size) * (/kb$/i.test(size) ? 1000 : /mb$/i.test(size) ? 1e6 : 1);
 }

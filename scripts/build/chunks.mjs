@@ -87,6 +87,7 @@ async function merge(build, result, budgets) {
     ],
   });
   const minify = { format: 'esm', minify: true, target: 'es2022', legalComments: 'none' };
+  let iosStyles = 0;
   const { output } = await bundle.generate({
     entryFileNames: 'main-[hash].js',
     chunkFileNames: (c) => `${c.name.replace(/-[A-Z2-7]{8}$/, '')}-[hash].js`,
@@ -94,12 +95,22 @@ async function merge(build, result, budgets) {
     plugins: [
       {
         name: 'chunks',
-        renderChunk: async (code, chunk, _, { chunks }) =>
-          (await build.esbuild.transform(retryable(code, chunk, chunks), minify)).code,
+        renderChunk: async (code, chunk, _, { chunks }) => {
+          const minified = await build.esbuild.transform(retryable(code, chunk, chunks), minify);
+          const md = mdStylesOnly(minified.code);
+          iosStyles += md.emptied;
+          return md.code;
+        },
       },
     ],
   });
   await bundle.close();
+  const ionic = Object.values(before).some((o) =>
+    Object.keys(o.inputs ?? {}).some((i) => i.includes('@ionic/core/components/')),
+  );
+  if (ionic && !iosStyles) {
+    throw new StepError("no Ionic component's iOS styles were found to leave out");
+  }
 
   // Upper case, as esbuild writes its hashes: Angular finds `main` by that name.
   const name = (file) => file.replace(/-(\w{8})\.js$/, (_, h) => `-${h.toUpperCase()}.js`);
@@ -156,6 +167,23 @@ export function iosTransitionIn(inputs, root) {
   )?.[1];
   if (!from) throw new StepError("Ionic's components no longer re-export iosTransitionAnimation");
   return ionic.find((i) => i.endsWith(`@ionic/core/components/${from}`));
+}
+
+const IONIC_STYLES =
+  /(static get style\(\)\{return\{ios:)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')(?=,md:)/g;
+
+/**
+ * `code` with the iOS styles of Ionic's components left empty, and how many it emptied. Each
+ * component carries its styles for both modes, as `static get style(){return{ios:"…",md:"…"}}`,
+ * and attaches only those of the mode it runs in; the app runs in md mode only (app.config.ts).
+ */
+export function mdStylesOnly(code) {
+  let emptied = 0;
+  const left = code.replace(IONIC_STYLES, (_, getter) => {
+    emptied++;
+    return `${getter}""`;
+  });
+  return { code: left, emptied };
 }
 
 /** Each "bundle" budget, by Angular's own check, for its screen's chunk and the chunks it brings. */

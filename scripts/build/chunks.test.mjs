@@ -6,7 +6,7 @@ import { basename, dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { StepError } from '../origin-setting.mjs';
-import { LOADER_SCRIPT, chunks, iosTransitionIn, retryable } from './chunks.mjs';
+import { LOADER_SCRIPT, chunks, iosTransitionIn, mdStylesOnly, retryable } from './chunks.mjs';
 
 const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build'))('esbuild');
 
@@ -138,6 +138,22 @@ test('each form of an import on demand becomes a loader call; other code stays a
     () => retryable('import(n)', chunk, meta),
     (e) => e instanceof StepError && e.message === 'main: an import on demand left as it was',
   );
+});
+
+test("Ionic components' iOS styles are left empty, their md ones and any other code kept", () => {
+  const cases = [
+    [
+      'class A{static get style(){return{ios:":host{--a:1}",md:":host{--b:2}"}}}',
+      'class A{static get style(){return{ios:"",md:":host{--b:2}"}}}',
+    ],
+    [
+      `class B{static get style(){return{ios:'a[x="\\'"]{c:d}',md:'m'}}}`,
+      `class B{static get style(){return{ios:"",md:'m'}}}`,
+    ],
+    ['const modos={ios:"fica",md:"também"};', 'const modos={ios:"fica",md:"também"};'],
+  ];
+  for (const [code, expected] of cases) assert.equal(mdStylesOnly(code).code, expected);
+  assert.equal(mdStylesOnly(cases.map(([c]) => c).join('')).emptied, 2);
 });
 
 test("the check of the first bundle tells Ionic's iOS page transition by the module that defines it", () => {

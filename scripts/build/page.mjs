@@ -1,11 +1,11 @@
 // The release's index.html, as Angular's index transformation (once Angular has put in the
-// scripts and the stylesheet, before it hashes the page for the worker). The stylesheet moves
-// after <app-root>, where it holds back no first paint (index.html draws that with its own
-// styles; the module scripts still wait for it); the module scripts are preloaded from the
-// head; the charset line comes first, then the Content-Security-Policy (scripts only from the
-// app and the page's inline scripts, by their hashes; connections only to the API and the PDF
-// hosts), the first token request (tokenScript), the loader (chunks.mjs) and a preconnect to
-// the API's origin (a build setting).
+// scripts and the stylesheet, before it hashes the page for the worker). The first token
+// request (tokenScript), the loader (chunks.mjs) and then the stylesheet go after <app-root>,
+// where they hold back no first paint (index.html draws that with its own styles; the module
+// scripts still wait for the stylesheet); the module scripts are preloaded from the head; the
+// charset line comes first, then the Content-Security-Policy (scripts only from the app and
+// the page's inline scripts, by their hashes; connections only to the API and the PDF hosts)
+// and a preconnect to the API's origin (a build setting).
 // A change that finds no place stops the build with one line.
 import { createHash } from 'node:crypto';
 import { StepError } from '../origin-setting.mjs';
@@ -90,7 +90,15 @@ export function releasePage(html, settings) {
     /(<head>[\s\S]*?)\s*(<link rel="stylesheet" href="[^"]+"\s*\/?>)(?=[\s\S]*<\/head>)/;
   const [, , link] = sheet.exec(html) ?? [];
   html = change(html, sheet, '$1', 'links no stylesheet in its head');
-  html = change(html, /<\/app-root>/, `</app-root>\n    ${link}`, 'has no <app-root>');
+  // The page's own two scripts come after the first paint's elements and before the
+  // stylesheet: in the head they held the first paint back (by about 60 ms on the bench's
+  // slow phone), and after the stylesheet they would wait for it.
+  html = change(
+    html,
+    /<\/app-root>/,
+    `</app-root>\n    <script>${tokenScript(settings)}</script>\n    <script>${LOADER_SCRIPT}</script>\n    ${link}`,
+    'has no <app-root>',
+  );
   // The module scripts fetched from the head on: "Entrar" comes sooner than with the body's
   // tag alone (Angular lists only the scripts these import, and `main` imports none).
   const scripts = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((m) => m[1]);
@@ -102,11 +110,6 @@ export function releasePage(html, settings) {
     CHARSET,
     `$&\n    <link rel="preconnect" href="${apiOrigin}" crossorigin>`,
     'has no charset line to follow',
-  );
-  // The charset line stays first: a browser reads it only within the page's first 1024 bytes.
-  html = html.replace(
-    CHARSET,
-    `$&\n    <script>${tokenScript(settings)}</script>\n    <script>${LOADER_SCRIPT}</script>`,
   );
   if (/\son[a-z]+="/i.test(html)) throw new StepError('index.html holds an inline event handler');
   // Angular and Ionic add their component styles as <style> elements at run time, so styles

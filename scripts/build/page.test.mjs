@@ -30,25 +30,22 @@ const ORIGINS = {
 };
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-test('the stylesheet goes after <app-root>, the scripts are preloaded from the head, the charset comes first, then the policy, the token request, the loader and the preconnect', () => {
+test('the token request, the loader and the stylesheet go after <app-root>, the scripts are preloaded from the head, the charset comes first, then the policy and the preconnect', () => {
   const html = releasePage(ANGULAR, ORIGINS);
   const head = html.slice(0, html.indexOf('</head>'));
   assert.match(head, /<link rel="modulepreload" href="main-KFX1CZHF.js">\n {2}$/);
-  assert.doesNotMatch(head, /rel="stylesheet"/);
-  assert.match(
-    html,
-    /<\/app-root>\n {4}<link rel="stylesheet" href="styles-UOKLU3Q7.css">\n {2}<script src/,
+  assert.doesNotMatch(head, /rel="stylesheet"|<script/);
+  // After the first paint's elements, so that no script holds that paint back; before the
+  // stylesheet, which they would otherwise wait for.
+  assert.ok(
+    html.includes(
+      `</app-root>\n    <script>${tokenScript(ORIGINS)}</script>\n    <script>${LOADER_SCRIPT}</script>\n    <link rel="stylesheet" href="styles-UOKLU3Q7.css">\n  <script src`,
+    ),
   );
-  // A browser looks for the charset in the page's first 1024 bytes only; the token request
-  // leaves as soon as the policy that lets it run has been read.
+  // A browser looks for the charset in the page's first 1024 bytes only.
   assert.match(
     head,
-    /^<!doctype html>\n<html lang="pt-BR">\n {2}<head>\n {4}<meta charset="utf-8"\/>\n {4}<meta http-equiv="Content-Security-Policy" content="[^"]+" \/>\n {4}<script>\(\(\)=>\{/,
-  );
-  assert.ok(
-    head.includes(
-      `" />\n    <script>${tokenScript(ORIGINS)}</script>\n    <script>${LOADER_SCRIPT}</script>\n    <link rel="preconnect" href="https://api.provedor.example" crossorigin>\n`,
-    ),
+    /^<!doctype html>\n<html lang="pt-BR">\n {2}<head>\n {4}<meta charset="utf-8"\/>\n {4}<meta http-equiv="Content-Security-Policy" content="[^"]+" \/>\n {4}<link rel="preconnect" href="https:\/\/api.provedor.example" crossorigin>\n/,
   );
   assert.match(
     releasePage(ANGULAR.replace('<meta charset="utf-8"/>', '<meta charset="UTF-8">'), ORIGINS),
@@ -67,7 +64,7 @@ test('the policy connects to the API and the PDF hosts, and lets run the inline 
     policy,
     [
       "default-src 'none'",
-      `script-src 'self' ${sha256(tokenScript(ORIGINS))} ${sha256(LOADER_SCRIPT)} ${sha256(ownScript)}`,
+      `script-src 'self' ${sha256(ownScript)} ${sha256(tokenScript(ORIGINS))} ${sha256(LOADER_SCRIPT)}`,
       "style-src 'self' 'unsafe-inline'",
       "img-src 'self' data: blob:",
       "font-src 'self'",
