@@ -62,11 +62,13 @@ for (const [aparelho, define] of APARELHOS) {
     page,
   }) => {
     await define(page);
-    // Under the token's overlay, whose shade covers the rest of the screen.
+    // Under the token's overlay, whose shade covers the rest of the screen: the first paint's,
+    // which stands until the page's token request is answered, with the app up under it.
     const token = await seguraPedidos(page, '**/oauth/token');
     await page.goto('/');
     await token.chegaram();
-    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('#carregamento-inicial')).toBeVisible();
+    await expect(botaoEntrar(page)).toHaveAttribute('disabled');
     await soAPrimaria(page);
     token.solta();
 

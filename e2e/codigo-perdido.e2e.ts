@@ -190,16 +190,14 @@ test('a dialog whose code was lost opens at the next tap of its button', async (
 });
 
 // The page asks for the token while it is read: it is lost there, the first bundle in hand
-// (without it nothing of the app could run), or once the app stands under the live overlay.
+// (without it nothing of the app could run), or once the app stands under the first paint's
+// overlay.
 for (const [quando, antes] of [
   [
     'while the page is read',
     (page: Page) => page.waitForEvent('requestfinished', (r) => /\/main-\w{8}\.js$/.test(r.url())),
   ],
-  [
-    'once the app stands',
-    (page: Page) => page.locator('ion-loading').filter({ hasText: 'Conectando' }).waitFor(),
-  ],
+  ['once the app stands', (page: Page) => page.locator('ion-button.entrar[disabled]').waitFor()],
 ] as const) {
   test(`a token lost with the connection ${quando} says so, and is asked for again once it is back`, async ({
     page,

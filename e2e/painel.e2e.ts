@@ -33,7 +33,7 @@ test('from the start to the dashboard', async ({ page, standIn }) => {
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('ion-loading')).toContainText('Conectando ao servidor...');
+  await expect(page.getByRole('dialog', { name: 'Conectando ao servidor...' })).toBeVisible();
   await expect(botaoEntrar(page)).toHaveAttribute('disabled');
   await token.chegaram();
   // The dashboard's code and the menu's are on their way while the token's answer is

@@ -126,7 +126,15 @@ for (const tamanho of [TELEFONE, DESKTOP]) {
     );
     await semScripts.close();
 
-    // The live overlay stands while the token is on its way.
+    // The live overlay, as every later login screen shows it while its token is on its way:
+    // here for the app's own first request, the page's answer being kept from the app.
+    await page.addInitScript(() =>
+      Object.defineProperty(globalThis, '__tokenDoInicio', {
+        configurable: true,
+        get: () => undefined,
+        set: () => undefined,
+      }),
+    );
     const token = await seguraPedidos(page, '**/oauth/token');
     await page.goto('/');
     await expect(page.locator('ion-loading')).toContainText('Conectando ao servidor...');

@@ -127,12 +127,17 @@ for (const antes of [true, false]) {
         );
         pacote.solta();
       } else {
-        // The live overlay has taken the first paint's place when the answer comes.
+        // The app stands under the first paint's overlay when the answer comes: no live
+        // overlay is made in its place, and a screen reader reads the overlay only.
         pacote.solta();
-        await expect(page.locator('ion-loading')).toContainText('Conectando ao servidor...');
-        await expect(overlayDoInicio(page)).toHaveCount(0);
+        await expect(botaoEntrar(page)).toHaveAttribute('disabled');
+        await expect(page.locator('app-root')).toHaveAttribute('aria-hidden', 'true');
+        await expect(overlayDoInicio(page)).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
         soltaToken();
       }
+      await expect(overlayDoInicio(page)).toHaveCount(0);
+      await expect(page.locator('app-root')).not.toHaveAttribute('aria-hidden');
       if (ok) {
         await expect(botaoEntrar(page)).not.toHaveAttribute('disabled');
         await invariante.confere();
@@ -197,7 +202,8 @@ test('"Entrar" is tappable the moment it is enabled: a tap then starts the looku
   });
   const token = await seguraPedidos(page, '**/oauth/token');
   await page.goto('/');
-  await expect(page.locator('ion-loading')).toContainText('Conectando ao servidor...');
+  await expect(botaoEntrar(page)).toHaveAttribute('disabled');
+  await expect(overlayDoInicio(page)).toBeVisible();
   // Typed in while the token was on its way (as a phone's autofill does under the overlay).
   await campoDocumento(page).fill(MARIA);
   const caixa = (await botaoEntrar(page).boundingBox())!;

@@ -92,17 +92,32 @@ export async function phonePage(browser, line = SLOW_LINE, { serviceWorkers = 'a
 }
 
 /**
- * What `inside` resolves to in the page, failing after `ms`. For the moments of a cold start:
- * Playwright's waiting calls (`waitForFunction`, locators) first bring its injected script
- * into the page, whose evaluation takes about 40 ms of a 4× slower processor, in the middle
- * of the start being timed; a plain `evaluate` of a promise brings nothing.
+ * What `inside` (a function, run in the page) resolves to, failing after `ms`. For the moments
+ * of a cold start: Playwright's own calls bring scripts of theirs into the page, its waiting
+ * calls (`waitForFunction`, locators) its injected script (about 40 ms of the 4× slower
+ * processor) and even `evaluate` its utility script (about 13 ms), in the middle of the start
+ * being timed. This reads the page's promise through a DevTools session of its own, which
+ * brings nothing.
  */
-export function inPage(page, inside, ms = 120_000) {
+export async function inPage(page, inside, ms = 120_000) {
+  const cdp = await page.context().newCDPSession(page);
   let timer;
   const late = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new Error(`the page did not answer in ${ms} ms`)), ms);
   });
-  return Promise.race([page.evaluate(inside), late]).finally(() => clearTimeout(timer));
+  try {
+    const answer = cdp.send('Runtime.evaluate', {
+      expression: `(${inside})()`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    const { result, exceptionDetails } = await Promise.race([answer, late]);
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description);
+    return result.value;
+  } finally {
+    clearTimeout(timer);
+    await cdp.detach().catch(() => {});
+  }
 }
 
 /** The page's first contentful paint, once there is one. */

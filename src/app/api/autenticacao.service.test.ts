@@ -204,7 +204,8 @@ describe('AutenticacaoService.authToken with the page’s first token request', 
     },
   );
 
-  it('an answer still on its way: the live overlay takes the first paint’s place until it comes', async () => {
+  it('an answer still on its way: awaited under the first paint’s overlay, the app hidden from screen readers, no live overlay', async () => {
+    const app = document.body.appendChild(document.createElement('app-root'));
     let responde!: (r: RespostaDoInicio) => void;
     const servico = servicoCom(undefined, new Promise((r) => (responde = r)));
     // The page's request is out before anything asks for a token.
@@ -214,16 +215,38 @@ describe('AutenticacaoService.authToken with the page’s first token request', 
     expect(enviado).toBe(true);
     const feito = servico.authToken();
     await assenta();
-    expect(overlays.eventos).toEqual(['carregando: Conectando ao servidor...']);
-    expect(overlayDoInicio()).toBeNull();
+    expect(overlayDoInicio()).not.toBeNull();
+    expect(app.getAttribute('aria-hidden')).toBe('true');
     expect(AppModule.tokenApi).toBeUndefined();
     responde({ status: 200, texto: '{"access_token":"chegou"}', semRede: false });
     await expect(feito).resolves.toEqual({ access_token: 'chegou' });
     expect(AppModule.tokenApi).toBe('chegou');
-    expect(overlays.eventos).toEqual([
-      'carregando: Conectando ao servidor...',
-      'fecha: Conectando ao servidor...',
-    ]);
+    expect(overlayDoInicio()).toBeNull();
+    expect(app.hasAttribute('aria-hidden')).toBe(false);
+    expect(overlays.eventos).toEqual([]);
+    app.remove();
+  });
+
+  it('an answer that never comes fails at the time limit: the first paint’s overlay goes, then the toast', async () => {
+    vi.useFakeTimers();
+    try {
+      const vistos = overlayNosAvisos();
+      const servico = servicoCom(undefined, new Promise(() => undefined));
+      const feito = servico.authToken().then(
+        () => 'concluiu',
+        () => 'falhou',
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(overlayDoInicio()).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(feito).resolves.toBe('falhou');
+      expect(vistos).toEqual([false]);
+      expect(overlays.eventos).toEqual([
+        'toast: Não foi possivel conectar ao Servidor\nErro: Token não adquirido!!!',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells a first request lost with the connection, until the next call', async () => {

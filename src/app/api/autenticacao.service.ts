@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { defer, from, map, type Observable } from 'rxjs';
+import { defer, type Observable } from 'rxjs';
 import { settings } from '../../environments/settings';
+import { dentroDoLimite } from '../regras/limite-de-tempo';
 import type { RespostaToken } from '../modelos/registros';
 import { AppModule } from '../sessao/app.module';
 import { Carregamentos, type Resultado } from '../sobreposicoes/carregamentos';
@@ -10,8 +11,10 @@ import { Toasts } from '../sobreposicoes/toasts';
 import { SEM_CACHE, exigeObjeto } from './requisicao';
 import {
   corpoDaResposta,
+  seguraATelaSobOverlayDoInicio,
   tiraOverlayDoInicio,
   tomaPedidoDoInicio,
+  type PedidoDoInicio,
   type RespostaDoInicio,
 } from './token-do-inicio';
 
@@ -75,24 +78,25 @@ export class AutenticacaoService {
     const doInicio = this.doInicio;
     this.doInicio = undefined;
     this.semRedeNoInicio = false;
-    // An answer already there when the app has started ends the first paint's overlay: no
-    // live one comes and goes for it. One still on its way is waited for under the live
-    // overlay, which takes the first paint's place.
-    const resultado = doInicio?.valor
-      ? this.guardaJa(doInicio.valor)
-      : await this.loading.executa(
-          doInicio ? from(doInicio.resposta).pipe(map((r) => this.le(r))) : this.pede(),
-          {
-            texto: 'Conectando ao servidor...',
-            aoReceber: (corpo) => this.guarda(corpo),
-            // The answer often comes before an entrance animation would end, and "Entrar"
-            // waits for the overlay: it appears at once, and goes at once, so that nothing
-            // stands over "Entrar" once it is enabled.
-            semEntrada: true,
-            semSaida: true,
-            aoAparecer: () => tiraOverlayDoInicio(this.documento),
-          },
-        );
+    // The page's own request is awaited under the first paint's overlay, which looks and takes
+    // taps as the live one does, the login screen under it hidden from screen readers as behind
+    // a live one; a live overlay made in its place held "Entrar" back in a native-like start,
+    // where the answer lands while the framework starts. Every later request goes under a live
+    // overlay.
+    const resultado = doInicio
+      ? await this.respostaDoInicio(doInicio)
+      : await this.loading.executa(this.pede(), {
+          texto: 'Conectando ao servidor...',
+          aoReceber: (corpo) => this.guarda(corpo),
+          // The answer often comes before an entrance animation would end, and "Entrar"
+          // waits for the overlay: it appears at once, and goes at once, so that nothing
+          // stands over "Entrar" once it is enabled.
+          semEntrada: true,
+          semSaida: true,
+          // Without the page's request (the development server), the live overlay takes the
+          // first paint's place.
+          aoAparecer: () => tiraOverlayDoInicio(this.documento),
+        });
     tiraOverlayDoInicio(this.documento);
     if (resultado.ok) {
       this.obteve();
@@ -128,8 +132,11 @@ export class AutenticacaoService {
     return corpoDaResposta(resposta, this.API_URL);
   }
 
-  private guardaJa(resposta: RespostaDoInicio): Resultado<RespostaToken> {
+  /** The page's first request's answer, once it has come, within the time limit of requests. */
+  private async respostaDoInicio(pedido: PedidoDoInicio): Promise<Resultado<RespostaToken>> {
     try {
+      if (!pedido.valor) seguraATelaSobOverlayDoInicio(this.documento);
+      const resposta = pedido.valor ?? (await dentroDoLimite(pedido.resposta));
       return { ok: true, valor: this.guarda(this.le(resposta)) };
     } catch (erro) {
       return { ok: false, erro };

@@ -63,9 +63,21 @@ export function corpoDaResposta({ status, texto = '' }: RespostaDoInicio, url: s
 export const OVERLAY_DO_INICIO = 'carregamento-inicial';
 
 /**
- * The first paint's token overlay goes: the first token answer has been dealt with, or the
- * live overlay stands in its place (index.html hides it while one is shown).
+ * While the first paint's token overlay stands over the live app, a screen reader reads the
+ * overlay only, as Ionic hides the screen behind a live overlay; until `tiraOverlayDoInicio`.
+ */
+export function seguraATelaSobOverlayDoInicio(documento: Document): void {
+  if (documento.getElementById(OVERLAY_DO_INICIO))
+    app(documento)?.setAttribute('aria-hidden', 'true');
+}
+
+/**
+ * The first paint's token overlay goes, and the app is read again: the first token answer has
+ * been dealt with, or the live overlay stands in its place.
  */
 export function tiraOverlayDoInicio(documento: Document): void {
   documento.getElementById(OVERLAY_DO_INICIO)?.remove();
+  app(documento)?.removeAttribute('aria-hidden');
 }
+
+const app = (documento: Document) => documento.querySelector('app-root');
