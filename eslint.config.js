@@ -87,6 +87,13 @@ module.exports = tseslint.config(
               name: '@ionic/angular/ion-icon',
               message: 'Use IconeComponent of src/app/compartilhado/icone.component.ts.',
             },
+            // Their machinery shares Angular's modules with what the login uses, so it would
+            // sit in the first bundle (docs/build.md).
+            {
+              name: '@angular/core',
+              importNames: ['afterNextRender', 'afterEveryRender', 'afterRenderEffect'],
+              message: 'Use a lifecycle hook (ngAfterViewInit): this one grows the first bundle.',
+            },
           ],
         },
       ],

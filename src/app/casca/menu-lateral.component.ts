@@ -1,4 +1,6 @@
 import { Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { apps, cash, exit, newspaper, person, repeat, swapHorizontal } from 'ionicons/icons';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,9 +10,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IconeComponent } from '../compartilhado/icone.component';
-import { MenuLateralDirective } from './menu-lateral.directive';
-import type { EntradaDeMenu } from '../regras/menu';
+import { IconeComponent, addIcons } from '../compartilhado/icone.component';
+import { semMenu, type EntradaDeMenu } from '../regras/menu';
 import { TELAS, algumaNaTela, telasEscondidas } from '../sobreposicoes/sobreposicoes-do-ionic';
 
 defineCustomElement();
@@ -37,7 +38,6 @@ const TITULO_DA_TELA_MOSTRADA = 'ion-router-outlet > .ion-page:not(.ion-page-hid
     IconeComponent,
     IonLabel,
   ],
-  hostDirectives: [MenuLateralDirective],
   host: {
     'content-id': 'main-content',
     type: 'overlay',
@@ -97,9 +97,14 @@ export class MenuLateralComponent {
   readonly appPageSair = input.required<EntradaDeMenu>();
   /** What choosing an entry does (the shell's navigation). */
   readonly escolhe = input.required<(entrada: EntradaDeMenu) => void>();
-  private readonly menu = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly menu = inject<ElementRef<HTMLIonMenuElement>>(ElementRef).nativeElement;
 
   constructor() {
+    // The menu's icons come with its code, not in the first bundle; and the menu starts the
+    // way the screen already shown has asked for it, since that screen's request came before
+    // there was a menu to take it.
+    addIcons({ apps, person, swapHorizontal, cash, newspaper, repeat, exit });
+    this.menu.disabled = semMenu(inject(Router).url);
     // While a dialog or an overlay is up, Ionic hides the screens from screen readers (the
     // outlet's aria-hidden), but not a menu that stands beside them: the menu follows. The
     // open drawer hides the screens too, and stays reachable itself.

@@ -1,13 +1,15 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component, afterNextRender, output } from '@angular/core';
+import { Component, output, type AfterViewInit } from '@angular/core';
 import type { Puxador } from './pedidos-da-tela';
 import { CodigoSobDemanda } from '../codigo/codigo-sob-demanda';
 
 /**
  * A screen's pull to refresh. Place it as a direct child of `ion-content`; `puxou` hands
- * the screen the refresher, to be let go once the screen's load has ended. Its code comes
- * just after the screen has been drawn, not before it, and again when the connection
- * comes back if it did not arrive.
+ * the screen the refresher, to be let go once the screen's load has ended. Its code is asked
+ * for once the screen's view has been made, not before it, and again when the connection
+ * comes back if it did not arrive. (A lifecycle hook rather than `afterNextRender`, whose
+ * machinery no screen would otherwise use and which would sit in the first bundle: 0.8 KB
+ * brotli.)
  */
 @Component({
   selector: 'app-puxar-para-atualizar',
@@ -16,7 +18,7 @@ import { CodigoSobDemanda } from '../codigo/codigo-sob-demanda';
   host: { slot: 'fixed', style: 'display: contents' },
   template: ` <ng-container *ngComponentOutlet="refresher.pronto(); inputs: { puxou: emite }" /> `,
 })
-export class PuxarParaAtualizarComponent {
+export class PuxarParaAtualizarComponent implements AfterViewInit {
   readonly puxou = output<Puxador>();
 
   protected readonly refresher = new CodigoSobDemanda(() =>
@@ -24,7 +26,7 @@ export class PuxarParaAtualizarComponent {
   );
   protected readonly emite = (puxador: Puxador): void => this.puxou.emit(puxador);
 
-  constructor() {
-    afterNextRender(() => this.refresher.trazAteChegar());
+  ngAfterViewInit(): void {
+    this.refresher.trazAteChegar();
   }
 }
