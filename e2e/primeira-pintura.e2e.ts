@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { abreLogin, seguraPedidos } from './paginas';
 import { DESKTOP, TABLET, TELEFONE, janelaDe } from './tamanhos';
@@ -46,6 +46,34 @@ function caixas(page: Page, seletores: string[]) {
   );
 }
 
+/**
+ * The boxes of `seletores` in the first paint: the page opened in the same window with no
+ * script run, read once `pronta` has seen it drawn.
+ */
+async function caixasDaPrimeiraPintura(
+  browser: Browser,
+  janela: BrowserContextOptions,
+  pronta: (page: Page) => Promise<void>,
+  seletores: string[],
+) {
+  const semScripts = await browser.newContext({ ...janela, javaScriptEnabled: false });
+  const primeira = await semScripts.newPage();
+  await primeira.goto('/');
+  await pronta(primeira);
+  const lidas = await caixas(primeira, seletores);
+  await semScripts.close();
+  return lidas;
+}
+
+type Caixa = { x: number; y: number; width: number; height: number };
+
+/** The copy's box and the live one's, within half a pixel on each side. */
+function mesmaCaixa(copia: Caixa, viva: Caixa, nome: string): void {
+  for (const lado of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(copia[lado] - viva[lado]), `${nome}, ${lado}`).toBeLessThanOrEqual(0.5);
+  }
+}
+
 for (const tamanho of [TELEFONE, TABLET, DESKTOP]) {
   test.describe(`at ${tamanho.largura} px wide`, () => {
     test.use(janelaDe(tamanho));
@@ -61,23 +89,12 @@ for (const tamanho of [TELEFONE, TABLET, DESKTOP]) {
       userAgent,
     }) => {
       // The same browser window, once before any script has run and once with the app.
-      const semScripts = await browser.newContext({
-        baseURL,
-        viewport,
-        isMobile,
-        hasTouch,
-        deviceScaleFactor,
-        userAgent,
-        javaScriptEnabled: false,
-      });
-      const primeira = await semScripts.newPage();
-      await primeira.goto('/');
-      await expect(primeira.locator('.primeira-pintura h1')).toBeVisible();
-      const copia = await caixas(
-        primeira,
+      const copia = await caixasDaPrimeiraPintura(
+        browser,
+        { baseURL, viewport, isMobile, hasTouch, deviceScaleFactor, userAgent },
+        (primeira) => expect(primeira.locator('.primeira-pintura h1')).toBeVisible(),
         PECAS.map(([, , seletor]) => seletor),
       );
-      await semScripts.close();
 
       await abreLogin(page);
       const vivo = await caixas(
@@ -87,14 +104,7 @@ for (const tamanho of [TELEFONE, TABLET, DESKTOP]) {
       PECAS.forEach(([peca], i) => {
         expect(copia[i].length, peca).toBeGreaterThan(0);
         expect(copia[i].length, peca).toBe(vivo[i].length);
-        copia[i].forEach((caixa, j) => {
-          for (const lado of ['x', 'y', 'width', 'height'] as const) {
-            expect(
-              Math.abs(caixa[lado] - vivo[i][j][lado]),
-              `${peca} ${j + 1}, ${lado}`,
-            ).toBeLessThanOrEqual(0.5);
-          }
-        });
+        copia[i].forEach((caixa, j) => mesmaCaixa(caixa, vivo[i][j], `${peca} ${j + 1}`));
       });
     });
   });
@@ -116,15 +126,12 @@ for (const tamanho of [TELEFONE, DESKTOP]) {
   }) => {
     const janela = { baseURL, ...janelaDe(tamanho) };
     await page.setViewportSize(janela.viewport);
-    const semScripts = await browser.newContext({ ...janela, javaScriptEnabled: false });
-    const primeira = await semScripts.newPage();
-    await primeira.goto('/');
-    await expect(primeira.getByText('Conectando ao servidor...')).toBeVisible();
-    const copia = await caixas(
-      primeira,
+    const copia = await caixasDaPrimeiraPintura(
+      browser,
+      janela,
+      (primeira) => expect(primeira.getByText('Conectando ao servidor...')).toBeVisible(),
       PECAS_DO_OVERLAY.map(([, , seletor]) => seletor),
     );
-    await semScripts.close();
 
     // The live overlay, as every later login screen shows it while its token is on its way:
     // here for the app's own first request, the page's answer being kept from the app.
@@ -146,12 +153,7 @@ for (const tamanho of [TELEFONE, DESKTOP]) {
     PECAS_DO_OVERLAY.forEach(([peca], i) => {
       expect(copia[i], peca).toHaveLength(1);
       expect(vivo[i], peca).toHaveLength(1);
-      for (const lado of ['x', 'y', 'width', 'height'] as const) {
-        expect(
-          Math.abs(copia[i][0][lado] - vivo[i][0][lado]),
-          `${peca}, ${lado}`,
-        ).toBeLessThanOrEqual(0.5);
-      }
+      mesmaCaixa(copia[i][0], vivo[i][0], peca);
     });
     await expect(page.locator('ion-button.entrar')).not.toHaveAttribute('disabled');
   });
